@@ -1,0 +1,13 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+
+import { FirstloginPageRoutingModule } from './firstlogin-routing.module';
+import { FirstloginPage } from './firstlogin.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, IonicModule, FirstloginPageRoutingModule],
+  declarations: [FirstloginPage],
+})
+export class FirstloginPageModule {}

@@ -1,0 +1,13 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+
+import { MorePageRoutingModule } from './more-routing.module';
+import { MorePage } from './more.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, IonicModule, MorePageRoutingModule],
+  declarations: [MorePage],
+})
+export class MorePageModule {}

@@ -1,0 +1,13 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+
+import { SignaturePageRoutingModule } from './signature-routing.module';
+import { SignaturePage } from './signature.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, IonicModule, SignaturePageRoutingModule],
+  declarations: [SignaturePage],
+})
+export class SignaturePageModule {}

@@ -1,0 +1,23 @@
+import { Injectable } from '@angular/core';
+
+/** Picks the elements of a list that match a text. */
+@Injectable({ providedIn: 'root' })
+export class FilterService {
+  /**
+   * Mode "array": `uid`, `name` or `email` contains `srch`, ignoring case.
+   * Mode "date": `TRAVEL_DATE` contains `srch` as written. Any other mode: nothing.
+   * Returns a new list of the same records, in their order.
+   */
+  fArray<T extends Record<string, any>>(arr: readonly T[], srch: string, typ: string): T[] {
+    if (typ === 'array') {
+      const text = srch.toLowerCase();
+      return arr.filter((el) =>
+        ['uid', 'name', 'email'].some((k) => String(el?.[k] ?? '').toLowerCase().includes(text)),
+      );
+    }
+    if (typ === 'date') {
+      return arr.filter((el) => typeof el?.['TRAVEL_DATE'] === 'string' && el['TRAVEL_DATE'].includes(srch));
+    }
+    return [];
+  }
+}
