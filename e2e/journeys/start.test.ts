@@ -1,0 +1,35 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { APP_URL, launchChromium, newPhonePage, stackPages } from '../support/browser';
+
+describe('start-up', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchChromium();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  it('shows the login page as the only page, and ignores a path outside the route table', async () => {
+    const { page, context } = await newPhonePage(browser);
+    // Keep sign-in from leaving the login page while the stack is inspected.
+    await context.route('**/dev-directory/**', (route) => route.abort());
+    await page.goto(APP_URL);
+    await page.waitForURL('**/login');
+    await page.waitForSelector('app-login.ion-page');
+    assert.deepEqual(await stackPages(page), ['app-login']);
+
+    // A back/forward step of the web view to an unknown path is an in-app navigation.
+    await page.evaluate(() => {
+      history.pushState(null, '', '/no-such-page');
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    await page.waitForTimeout(300);
+    assert.deepEqual(await stackPages(page), ['app-login']);
+    assert.equal(await page.isVisible('app-login'), true);
+  });
+});

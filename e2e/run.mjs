@@ -1,0 +1,83 @@
+// Runs the browser journeys: builds the app against a demo backend on a free port, serves the
+// build on another, and drives Chromium through e2e/journeys/*.test.ts one file at a time.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { findChromium } from './support/chromium.mjs';
+import { freePort, waitForUrl } from './support/ports.mjs';
+import { serveStatic } from './support/static-server.mjs';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const children = [];
+
+function run(cmd, args, opts = {}) {
+  return new Promise((ok, fail) => {
+    const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', ...opts });
+    child.on('exit', (code) => (code === 0 ? ok() : fail(new Error(`${cmd} ${args.join(' ')} exited ${code}`))));
+  });
+}
+
+function start(cmd, args, env) {
+  const child = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] });
+  child.stdout.on('data', (d) => process.env.E2E_VERBOSE && process.stdout.write(d));
+  children.push(child);
+  return child;
+}
+
+function stopAll() {
+  for (const child of children) child.kill('SIGTERM');
+}
+process.on('SIGINT', () => {
+  stopAll();
+  process.exit(130);
+});
+
+async function main() {
+  const chrome = findChromium();
+  if (!chrome) throw new Error('No Chromium found: set CHROME_PATH or put chromium on PATH');
+  const appPort = await freePort();
+  const backendPort = await freePort();
+  const appUrl = `http://127.0.0.1:${appPort}`;
+  const backendUrl = `http://127.0.0.1:${backendPort}`;
+
+  // The build reads its deployment settings from a generated copy that points at this backend.
+  const gen = join(root, 'e2e/.generated');
+  mkdirSync(gen, { recursive: true });
+  const settings = readFileSync(join(root, 'src/environments/deployment.ts'), 'utf8');
+  writeFileSync(join(gen, 'deployment.ts'), settings.replace(/baseUrl: '[^']*'/, `baseUrl: '${backendUrl}'`));
+  if (!process.env.E2E_SKIP_BUILD) {
+    await run('npx', ['ng', 'build', '--configuration', 'e2e']);
+  }
+
+  const env = {
+    PORT: String(backendPort),
+    APP_ORIGIN: appUrl,
+  };
+  if (existsSync(join(root, 'dev-backend/src/main.ts'))) {
+    start('npx', ['tsx', 'dev-backend/src/main.ts'], env);
+    await waitForUrl(`${backendUrl}/dev-inspect/state`);
+  }
+  const server = await serveStatic(join(root, 'dist/e2e/browser'), appPort);
+
+  const only = process.argv.slice(2);
+  const files = readdirSync(join(root, 'e2e/journeys'))
+    .filter((f) => f.endsWith('.test.ts'))
+    .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
+    .map((f) => join('e2e/journeys', f));
+  try {
+    await run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+      env: { ...process.env, CHROME_PATH: chrome, E2E_APP_URL: appUrl, E2E_BACKEND_URL: backendUrl },
+    });
+  } finally {
+    server.close();
+    stopAll();
+  }
+}
+
+main().catch((err) => {
+  console.error(err.message ?? err);
+  stopAll();
+  process.exit(1);
+});
