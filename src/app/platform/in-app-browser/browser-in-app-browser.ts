@@ -1,0 +1,83 @@
+import type { InAppBrowser } from './in-app-browser';
+import type {
+  InAppBrowserEvent,
+  InAppBrowserEventType,
+  InAppBrowserOptions,
+  InAppBrowserRef,
+} from './in-app-browser-ref';
+
+/** What the framed page posts as its script starts. */
+export const LOADSTART_MESSAGE = 'drovana:loadstart';
+/** What the framed page runs when it receives it. */
+export const SCRIPT_MESSAGE = 'drovana:script';
+
+const DEFAULT_CAPTION = 'Close';
+const DEFAULT_FOOTER_COLOR = '#f4f5f8';
+
+/**
+ * Development stand-in: a full-screen frame over the app with a footer and a close button.
+ * The framed pages live on the backend's origin, so the two sides speak through messages:
+ * the page reports each new document, and a script reaches it as a message that only the
+ * backend's origin may receive.
+ */
+export class BrowserInAppBrowser implements InAppBrowser {
+  private readonly backendOrigin: string;
+
+  constructor(baseUrl: string) {
+    this.backendOrigin = new URL(baseUrl).origin;
+  }
+
+  open(url: string, _target: '_blank', options: InAppBrowserOptions): InAppBrowserRef {
+    const listeners: Record<InAppBrowserEventType, ((event: InAppBrowserEvent) => void)[]> = {
+      loadstart: [],
+      exit: [],
+    };
+    const emit = (event: InAppBrowserEvent) => listeners[event.type].forEach((fn) => fn(event));
+
+    const overlay = document.createElement('div');
+    overlay.className = 'in-app-browser';
+    overlay.style.cssText =
+      'position:fixed;inset:0;z-index:100000;display:flex;flex-direction:column;background:#fff';
+
+    const frame = document.createElement('iframe');
+    frame.className = 'in-app-browser-frame';
+    frame.style.cssText = 'flex:1;width:100%;border:0';
+    frame.src = url;
+
+    const footer = document.createElement('div');
+    footer.className = 'in-app-browser-footer';
+    footer.style.cssText = 'display:flex;justify-content:flex-end;padding:8px 12px';
+    footer.style.background = options.footercolor ?? DEFAULT_FOOTER_COLOR;
+
+    const closeButton = document.createElement('button');
+    closeButton.type = 'button';
+    closeButton.className = 'in-app-browser-close';
+    closeButton.style.cssText = 'font:inherit;padding:6px 12px;border:0;background:transparent';
+    closeButton.style.color = options.footercolor ? '#fff' : '#000';
+    closeButton.textContent = options.closebuttoncaption ?? DEFAULT_CAPTION;
+    closeButton.addEventListener('click', () => emit({ type: 'exit' }));
+
+    const onMessage = (event: MessageEvent) => {
+      if (event.origin !== this.backendOrigin || event.source !== frame.contentWindow) return;
+      const data = event.data as { type?: unknown; url?: unknown } | null;
+      if (data?.type === LOADSTART_MESSAGE && typeof data.url === 'string') {
+        emit({ type: 'loadstart', url: data.url });
+      }
+    };
+    window.addEventListener('message', onMessage);
+
+    footer.append(closeButton);
+    overlay.append(frame, footer);
+    document.body.append(overlay);
+
+    return {
+      on: (type, listener) => listeners[type].push(listener),
+      executeScript: (code) =>
+        frame.contentWindow?.postMessage({ type: SCRIPT_MESSAGE, code }, this.backendOrigin),
+      close: () => {
+        window.removeEventListener('message', onMessage);
+        overlay.remove();
+      },
+    };
+  }
+}

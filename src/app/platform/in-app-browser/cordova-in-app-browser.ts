@@ -1,0 +1,33 @@
+import { cordovaWindow } from '../cordova';
+import type { InAppBrowser } from './in-app-browser';
+import {
+  optionsText,
+  type InAppBrowserEvent,
+  type InAppBrowserEventType,
+  type InAppBrowserOptions,
+  type InAppBrowserRef,
+} from './in-app-browser-ref';
+
+/** The object that cordova-plugin-inappbrowser's `open` returns. */
+interface PluginRef {
+  addEventListener(type: string, listener: (event: InAppBrowserEvent) => void): void;
+  executeScript(details: { code: string }, done?: (result: unknown) => void): void;
+  close(): void;
+}
+
+/** cordova-plugin-inappbrowser: `cordova.InAppBrowser.open(url, target, options)`. */
+export class CordovaInAppBrowser implements InAppBrowser {
+  open(url: string, target: '_blank', options: InAppBrowserOptions): InAppBrowserRef {
+    const plugin = cordovaWindow().cordova?.InAppBrowser;
+    if (!plugin) {
+      console.log('In-app browser plugin is not available');
+      return { on: () => undefined, executeScript: () => undefined, close: () => undefined };
+    }
+    const ref: PluginRef = plugin.open(url, target, optionsText(options));
+    return {
+      on: (type: InAppBrowserEventType, listener) => ref.addEventListener(type, listener),
+      executeScript: (code) => ref.executeScript({ code }),
+      close: () => ref.close(),
+    };
+  }
+}
