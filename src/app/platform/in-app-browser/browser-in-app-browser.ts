@@ -41,6 +41,7 @@ export class BrowserInAppBrowser implements InAppBrowser {
 
     const frame = document.createElement('iframe');
     frame.className = 'in-app-browser-frame';
+    frame.title = 'Web page';
     frame.style.cssText = 'flex:1;width:100%;border:0';
     frame.src = url;
 
