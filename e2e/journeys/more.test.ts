@@ -1,0 +1,208 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+
+import {
+  APP_URL,
+  BACKEND_URL,
+  assertSecretNotLogged,
+  launchChromium,
+  newPhonePage,
+  resetBackend,
+  stackPages,
+} from '../support/browser';
+import { SHEET, signInToHome } from '../support/sign-in';
+
+const USER = 'asha.rao@drovana.example';
+const UID = 'asha.rao';
+const SIGNATURE_KEY = `${UID}_sign`;
+const OVERLAY = '.in-app-browser';
+
+/** Signs in and opens the More page through the home page's tab bar. */
+async function openMore(page: Page): Promise<void> {
+  await signInToHome(page, USER);
+  await page.click('app-home ion-tab-button:has-text("More")');
+  await page.locator('app-more').waitFor({ state: 'visible' });
+  await page.waitForURL('**/home/more');
+}
+
+const token = (page: Page) => page.evaluate(() => sessionStorage.getItem('jwt'));
+const localKeys = (page: Page) =>
+  page.evaluate(() => Object.fromEntries(Object.entries(localStorage)) as Record<string, string>);
+
+/** The framed registration page, once it has loaded. */
+async function registrationFrame(page: Page): Promise<Frame> {
+  await page.frameLocator(`${OVERLAY} iframe`).locator('#hv-email').waitFor({ state: 'attached' });
+  const frame = page.frames().find((f) => f.url().startsWith(BACKEND_URL + '/usermobileregister'));
+  assert.ok(frame, 'the registration page is framed');
+  return frame;
+}
+
+async function assertHandedOver(frame: Frame): Promise<void> {
+  await frame.locator('#hv-email', { hasText: USER }).waitFor();
+  assert.equal(await frame.locator('#hv-email').textContent(), USER);
+  assert.equal(await frame.locator('#hv-uid').textContent(), UID);
+  assert.equal(await frame.locator('#hv-accesstoken').textContent(), 'received');
+  const stored = await frame.evaluate(() => [
+    localStorage.getItem('accesstoken'),
+    localStorage.getItem('email'),
+    localStorage.getItem('uid'),
+  ]);
+  assert.deepEqual(stored.slice(1), [USER, UID]);
+  assert.ok(stored[0], 'the registration page holds the token');
+}
+
+/** Taps "Logout" and resolves once the question is fully shown (and so answers taps). */
+async function askToLogout(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as any).alertPresented = new Promise<void>((ok) =>
+      document.addEventListener('ionAlertDidPresent', () => ok(), { once: true }),
+    );
+  });
+  await page.click('app-more ion-item:has-text("Logout")');
+  await page.evaluate(() => (window as any).alertPresented);
+}
+
+/** Writes an entry of the app's key-value store (IndexedDB, as the app's storage keeps it). */
+function putKeyValue(page: Page, key: string, value: string): Promise<void> {
+  return page.evaluate(
+    ([k, v]) =>
+      new Promise<void>((ok, fail) => {
+        const req = indexedDB.open('_ionicstorage');
+        req.onupgradeneeded = () => req.result.createObjectStore('_ionickv');
+        req.onerror = () => fail(req.error);
+        req.onsuccess = () => {
+          const db = req.result;
+          const tx = db.transaction('_ionickv', 'readwrite');
+          tx.objectStore('_ionickv').put(v, k);
+          tx.oncomplete = () => (db.close(), ok());
+          tx.onerror = () => fail(tx.error);
+        };
+      }),
+    [key, value],
+  );
+}
+
+function getKeyValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (k) =>
+      new Promise((ok, fail) => {
+        const req = indexedDB.open('_ionicstorage');
+        req.onerror = () => fail(req.error);
+        req.onsuccess = () => {
+          const db = req.result;
+          const get = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').get(k);
+          get.onsuccess = () => (db.close(), ok(get.result));
+          get.onerror = () => fail(get.error);
+        };
+      }),
+    key,
+  );
+}
+
+async function firstLoginCookie(context: BrowserContext): Promise<string | undefined> {
+  return (await context.cookies(APP_URL)).find((c) => c.name === 'first_login')?.value;
+}
+
+describe('More page', () => {
+  let browser: Browser;
+  let page: Page;
+  let context: BrowserContext;
+  let consoleLines: string[];
+
+  before(async () => {
+    browser = await launchChromium();
+  });
+  after(async () => {
+    await browser.close();
+  });
+  beforeEach(async () => {
+    await resetBackend();
+    ({ page, context, consoleLines } = await newPhonePage(browser));
+    await openMore(page);
+  });
+
+  it('hands the profile page the email and uid at every load, and closes back to More as it was', async () => {
+    const jwt = await token(page);
+    const stackBefore = await stackPages(page);
+    const keysBefore = await localKeys(page);
+
+    await page.click('app-more ion-item:has-text("My Profile")');
+    const overlay = page.locator(OVERLAY);
+    await overlay.waitFor({ state: 'visible' });
+    const footer = overlay.locator('.in-app-browser-footer');
+    assert.equal(
+      await footer.evaluate((el) => getComputedStyle(el).backgroundColor),
+      'rgb(21, 146, 230)',
+    );
+    const frame = await registrationFrame(page);
+    await assertHandedOver(frame);
+
+    // A new document inside the browser is handed the keys again.
+    await frame.evaluate(() => {
+      localStorage.clear();
+      (window as any).previousDocument = true;
+    });
+    await frame.click('#reload');
+    await frame.waitForFunction(() => !(window as any).previousDocument);
+    await assertHandedOver(frame);
+
+    await overlay.locator('button', { hasText: 'Close' }).click();
+    await overlay.waitFor({ state: 'detached' });
+    assert.ok(page.url().endsWith('/home/more'));
+    assert.deepEqual(await stackPages(page), stackBefore);
+    assert.equal(await page.isVisible('app-more ion-item:has-text("My Profile")'), true);
+    assert.deepEqual(await localKeys(page), keysBefore);
+    assert.equal(await token(page), jwt);
+    assertSecretNotLogged(consoleLines, jwt);
+  });
+
+  it('"No" and a tap beside the logout question leave everything as it was', async () => {
+    const jwt = await token(page);
+    const keysBefore = await localKeys(page);
+
+    for (const dismiss of ['No', 'backdrop']) {
+      await askToLogout(page);
+      const alert = page.locator('ion-alert.custom-alert');
+      assert.equal(await alert.locator('.alert-title').textContent(), 'Do you want to logout?');
+      assert.equal(await alert.locator('.alert-message').textContent(), '');
+      assert.deepEqual(await alert.locator('.alert-button').allTextContents(), ['yes', 'No']);
+      if (dismiss === 'No') {
+        await alert.locator('button', { hasText: /^No$/i }).click();
+      } else {
+        await page.mouse.click(5, 5); // beside the dialog, on its backdrop
+      }
+      await alert.waitFor({ state: 'detached' });
+    }
+
+    assert.ok(page.url().endsWith('/home/more'));
+    assert.deepEqual(await stackPages(page), ['app-more']);
+    assert.deepEqual(await localKeys(page), keysBefore);
+    assert.equal(await token(page), jwt);
+    assertSecretNotLogged(consoleLines, jwt);
+  });
+
+  it('"yes" signs out to the login page, keeping only the cookie and the signature', async () => {
+    const jwt = await token(page);
+    assert.ok(jwt);
+    assert.equal(await firstLoginCookie(context), 'true');
+    const signature = 'data:image/png;base64,iVBORw0KGgo=';
+    if ((await getKeyValue(page, SIGNATURE_KEY)) == null) {
+      await putKeyValue(page, SIGNATURE_KEY, signature);
+    }
+    const signatureBefore = await getKeyValue(page, SIGNATURE_KEY);
+    assert.ok((await localKeys(page))['uid']);
+
+    await askToLogout(page);
+    await page.locator('ion-alert.custom-alert button', { hasText: /^yes$/i }).click();
+
+    await page.waitForURL('**/login');
+    await page.locator(SHEET).waitFor({ state: 'visible' });
+    assert.deepEqual(await localKeys(page), {});
+    assert.equal(await token(page), null);
+    assert.equal(await firstLoginCookie(context), 'true');
+    assert.equal(await getKeyValue(page, SIGNATURE_KEY), signatureBefore);
+    assertSecretNotLogged(consoleLines, jwt);
+  });
+});
