@@ -17,10 +17,18 @@ describe('app exit', () => {
     expect(exitApp).toHaveBeenCalledOnce();
   });
 
-  it('does nothing where there is no exit', () => {
+  it.each([
+    ['no navigator.app', undefined],
+    ['navigator.app without exitApp', {}],
+  ])('does nothing with %s', (_label, app) => {
+    nav.app = app;
     expect(() => new CordovaAppExit().exit()).not.toThrow();
-    nav.app = {};
-    expect(() => new CordovaAppExit().exit()).not.toThrow();
-    expect(() => new BrowserAppExit().exit()).not.toThrow();
+  });
+
+  it('never closes a browser tab', () => {
+    const exitApp = vi.fn();
+    nav.app = { exitApp };
+    new BrowserAppExit().exit();
+    expect(exitApp).not.toHaveBeenCalled();
   });
 });

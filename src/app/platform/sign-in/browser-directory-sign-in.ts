@@ -69,7 +69,7 @@ export class BrowserDirectorySignIn implements DirectorySignIn {
     }
     let parsed: unknown = null;
     try {
-      parsed = await res.json();
+      parsed = JSON.parse(await res.text());
     } catch {
       // A reply that is not JSON carries neither token nor reason.
     }
