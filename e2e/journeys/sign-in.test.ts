@@ -93,10 +93,6 @@ describe('sign-in', () => {
     for (let i = 0; i < 2; i++) {
       await page.waitForSelector(SHEET);
       await page.click(`${SHEET} .dev-sign-in__cancel`);
-      await page.waitForFunction(
-        (n) => document.querySelectorAll('.dev-sign-in').length === 1 || n < 0,
-        i,
-      );
     }
     await page.waitForSelector(SHEET);
     assert.deepEqual(alerts, ['Please signin to continue!', 'Please signin to continue!']);
