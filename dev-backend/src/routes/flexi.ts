@@ -112,16 +112,23 @@ const travelProps = {
 };
 
 export function flexiRoutes(ctx: Context): FastifyPluginAsync {
-  /** WFA requests of people who report to the manager and wait for the manager. */
+  /** WFA requests of people who report to the manager and wait for the manager, soonest first. */
   function pending(manager: Account) {
-    return ctx.state.flexi.filter((f) => {
-      const requester = ctx.state.accounts.get(f.owner);
-      return (
-        requester?.managerUid === manager.uid &&
-        f.record['FLEXI_STATUS_CODE'] === 'WFA' &&
-        sameId(f.record['APPROVER_ID'], manager.approverId)
-      );
-    });
+    const when = (f: { record: JsonRecord }) =>
+      `${f.record['TRAVEL_DATE']} ${f.record['TRAVEL_TIME']}`;
+    return (
+      ctx.state.flexi
+        .filter((f) => {
+          const requester = ctx.state.accounts.get(f.owner);
+          return (
+            requester?.managerUid === manager.uid &&
+            f.record['FLEXI_STATUS_CODE'] === 'WFA' &&
+            sameId(f.record['APPROVER_ID'], manager.approverId)
+          );
+        })
+        // Soonest travel first.
+        .sort((x, y) => (when(x) < when(y) ? -1 : when(x) > when(y) ? 1 : 0))
+    );
   }
 
   return async (app) => {
