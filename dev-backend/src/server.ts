@@ -55,7 +55,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   // JSON bodies with the framework's guarded parser; an empty body reads as no body.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
+  app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (body === '') return done(null, undefined);
     jsonParser(request, body, done);
