@@ -121,6 +121,21 @@ describe('trips, check-in and check-out', () => {
         checkInOutBody(await ashaTrip(asha, 5001), RAVI, 'EMP1002', 'ravi.kumar'),
       ],
       ['Asha’s trip, Ravi’s token', ravi, checkInOutBody(await ashaTrip(asha, 5001))],
+      [
+        'another user name only',
+        asha,
+        { ...checkInOutBody(await ashaTrip(asha, 5001)), USER_NAME: RAVI },
+      ],
+      [
+        'another LOGIN_ID only',
+        asha,
+        { ...checkInOutBody(await ashaTrip(asha, 5001)), LOGIN_ID: 'EMP1002' },
+      ],
+      [
+        'another updater only',
+        asha,
+        { ...checkInOutBody(await ashaTrip(asha, 5001)), UPDATED_BY: 'ravi.kumar' },
+      ],
       ['unknown trip', asha, { ...checkInOutBody(await ashaTrip(asha, 5001)), TRN_ID: 999999 }],
       [
         'another company',
