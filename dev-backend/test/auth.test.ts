@@ -53,6 +53,16 @@ describe('token check of every API call', () => {
     });
   }
 
+  test('a path spelt with percent-escapes is checked as well', async () => {
+    for (const url of [
+      '/%61pi/v1/users/check-user-registered?UID=asha.rao&USER_NAME=x&COMPANY_ID=1001',
+      '/api/v1/admin/%61pprove-rm?&USER_NAME=x',
+    ]) {
+      const reply = await app.inject({ url });
+      assert.equal(reply.statusCode, 401, url);
+    }
+  });
+
   test('a valid token of the same claims passes', async () => {
     const reply = await app.inject({
       url: tripsUrl('EMP1001', ASHA),
