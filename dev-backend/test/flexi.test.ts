@@ -104,6 +104,21 @@ describe('cancellation', () => {
     assert.equal(await snapshot(app), before);
   });
 
+  test('a cancellation echoing nulls is accepted; a change with them is not', async () => {
+    const r = await request(7013);
+    const nulls = { TRAVEL_TIME: null, EMERGENCY_PHONE: null, SOURCE_LOCATION: null };
+    assert.equal(
+      (await asha.post(update, { ...cancelBody(r), ...nulls, IS_TRIP_CANCEL: 'N' })).json().status,
+      'FAILED',
+    );
+    assert.equal((await request(7013))['FLEXI_STATUS_CODE'], 'WFA');
+    assert.equal(
+      (await asha.post(update, { ...cancelBody(r), ...nulls })).json().status,
+      'SUCCESS',
+    );
+    assert.equal((await request(7013))['FLEXI_STATUS_CODE'], 'CAU');
+  });
+
   test('a change (IS_TRIP_CANCEL "N") replaces the travel and asks for approval again', async () => {
     const r = await request(7011);
     const reply = await asha.post(update, {

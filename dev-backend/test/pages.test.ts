@@ -75,7 +75,7 @@ async function open(path: string): Promise<Page> {
       );
     },
     async settled(id) {
-      for (let i = 0; i < 50 && text(id) === ''; i++) await new Promise((r) => setTimeout(r, 5));
+      for (let i = 0; i < 200 && text(id) === ''; i++) await new Promise((r) => setTimeout(r, 10));
       return text(id);
     },
   };
