@@ -219,7 +219,16 @@ export function commuteRoutes(ctx: Context): FastifyPluginAsync {
       async (request) => {
         const account = accountOf(request);
         const body = request.body as JsonRecord & { USER_NAME: string; CREATED_BY: string };
-        const trip = ownTrip(account, { ...body, TRN_ID: body['TRN_FLEXI_ID'] }, body.CREATED_BY);
+        const trip = ownTrip(
+          account,
+          {
+            USER_NAME: body.USER_NAME,
+            LOGIN_ID: body['LOGIN_ID'],
+            COMPANY_ID: body['COMPANY_ID'],
+            TRN_ID: body['TRN_FLEXI_ID'],
+          },
+          body.CREATED_BY,
+        );
         if (typeof trip === 'string') return failed(trip);
         ctx.state.recorded.signatures.push({
           ...body,
