@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { accountOf, failed, sameUser, success, type Context } from '../context.js';
+import { accountOf, failed, sameId, sameUser, success, type Context } from '../context.js';
 import { addDays, dayText, mondayOf, parseDay } from '../dates.js';
 import {
   ALTERNATE_LOCATIONS,
@@ -41,9 +41,6 @@ export function otherUser(
   if (q.COMPANY_ID !== String(COMPANY_ID)) return 'Unknown COMPANY_ID';
   return null;
 }
-
-const sameId = (a: unknown, b: unknown): boolean =>
-  a !== null && a !== undefined && String(a) === String(b);
 
 const checkInOutBody = bodySchema(
   {

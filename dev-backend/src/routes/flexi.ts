@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { accountOf, failed, sameUser, success, type Context } from '../context.js';
+import { accountOf, failed, sameId, sameUser, success, type Context } from '../context.js';
 import { dayText, isTimeText, parseDay, startOfDay } from '../dates.js';
 import {
   COMPANY_ID,
@@ -29,9 +29,6 @@ import { otherUser } from './commute.js';
 
 const MOBILE = /^\(?[0-9]{3}\)?[-. ]?[0-9]{3}[-. ]?[0-9]{4}$/;
 const EMAIL_TEMPLATES = ['flexicab-cancel'];
-
-const sameId = (a: unknown, b: unknown): boolean =>
-  a !== null && a !== undefined && String(a) === String(b);
 
 /** The travel day of a DATE: "yyyy-MM-dd" as it stands, an ISO date-time as this server's local day. */
 function travelDay(date: string): string | null {
