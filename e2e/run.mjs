@@ -45,8 +45,10 @@ async function main() {
   if (!chrome) throw new Error('No Chromium found: set CHROME_PATH or put chromium on PATH');
   const appPort = await freePort();
   const backendPort = await freePort();
-  const appUrl = `http://127.0.0.1:${appPort}`;
-  const backendUrl = `http://127.0.0.1:${backendPort}`;
+  // The browser sees both on "localhost": one site, so the directory's cookie and the framed
+  // web pages' storage work as they do between the app and its backend.
+  const appUrl = `http://localhost:${appPort}`;
+  const backendUrl = `http://localhost:${backendPort}`;
 
   // The build reads its deployment settings from a generated copy that points at this backend.
   const gen = join(root, 'e2e/.generated');
@@ -66,7 +68,7 @@ async function main() {
   };
   if (existsSync(join(root, 'dev-backend/src/main.ts'))) {
     start('npx', ['tsx', 'dev-backend/src/main.ts'], env);
-    await waitForUrl(`${backendUrl}/dev-inspect/state`);
+    await waitForUrl(`http://127.0.0.1:${backendPort}/dev-inspect/state`);
   }
   const server = await serveStatic(join(root, 'dist/e2e/browser'), appPort);
 
