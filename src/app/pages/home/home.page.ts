@@ -1,13 +1,5 @@
 import { formatDate } from '@angular/common';
-import {
-  AfterViewInit,
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  OnDestroy,
-  OnInit,
-  ViewChild,
-} from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { Gesture, GestureController, NavController, Platform } from '@ionic/angular';
 import { jwtDecode } from 'jwt-decode';
 import { Subscription } from 'rxjs';
@@ -123,7 +115,6 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     private readonly gestureCtrl: GestureController,
     private readonly dialer: Dialer,
     private readonly protectedStore: ProtectedStore,
-    private readonly changes: ChangeDetectorRef,
   ) {}
 
   /** The date box's text: the picked day as "dd-MMM-yyyy", or nothing (the placeholder shows). */
@@ -222,7 +213,6 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     localStorage.setItem('profilepic', text(pic));
     localStorage.setItem('loginID', text(record.LOGIN_ID));
     localStorage.setItem('isUserRegistered', text(record.IS_REGISTERED));
-    this.changes.markForCheck();
     this.getData();
     setTimeout(() => localStorage.setItem('chkUser', JSON.stringify(record)), 0);
   }
@@ -345,7 +335,6 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
       this.fullArr = Array.isArray(list) ? [...list].reverse() : [];
       this.tripsArr = this.filter.fArray(this.fullArr, dayText(new Date()), 'date');
       // Publications come from replies and from other pages, not from this page's own events.
-      this.changes.markForCheck();
     });
   }
 
