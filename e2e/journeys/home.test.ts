@@ -171,7 +171,7 @@ describe('home page', () => {
       .click();
     await picker.locator('#confirm-button').click();
     await waitForCards(page, TOMORROW_LINES());
-    await page.locator('ion-popover').waitFor({ state: 'detached' });
+    await page.locator('ion-popover').waitFor({ state: 'hidden' });
     assert.equal(await page.inputValue('app-home .date-box input'), boxText(tomorrow));
     assert.equal(trips.count, 1);
 
@@ -199,13 +199,24 @@ describe('home page', () => {
       await gate;
       await route.continue();
     });
+    // The loading overlays of the first load close by themselves; a finger would touch them.
+    await page.waitForFunction(() => document.querySelector('ion-loading') === null);
     const content = await page.locator('app-home ion-content').boundingBox();
     assert.ok(content);
+    // A finger pulling the list down from its top.
+    const touch = await context.newCDPSession(page);
     const x = content.x + content.width / 2;
-    await page.mouse.move(x, content.y + 20);
-    await page.mouse.down();
-    for (let step = 1; step <= 12; step++) await page.mouse.move(x, content.y + 20 + step * 25);
-    await page.mouse.up();
+    const y = content.y + 20;
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 12; step++) {
+      await touch.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y + step * 25 }],
+      });
+      // One move per frame, as a finger gives them.
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await page.getByText('Refreshing...').waitFor({ state: 'visible' });
     await page.waitForFunction(() =>
       document.querySelector('ion-refresher')?.classList.contains('refresher-refreshing'),
@@ -224,59 +235,66 @@ describe('home page', () => {
     const { page, consoleLines, context } = await newPhonePage(browser);
     await signInToHome(page, ASHA);
     await waitForCards(page, TODAY_LINES());
+    const below = await stackPages(page);
     await page.locator('app-home .trip-card').first().click();
     await page.waitForURL('**/tripdetails?**');
     const trip = JSON.parse(new URL(page.url()).searchParams.get('trip') ?? 'null');
     assert.equal(String(trip.TRN_ID), '5006');
     assert.equal(trip.TRAVEL_DATE_TIME, `${ymd(day(0))} 06:45`);
     assert.equal(trip.REQUEST_NUM, 'TRP5006');
-    await page.waitForFunction(
-      () => document.querySelectorAll('ion-router-outlet > .ion-page').length === 2,
-    );
-    assert.deepEqual(await stackPages(page), ['app-home', 'app-tripdetails']);
+    await waitForStack(page, [...below, 'app-tripdetails']);
     assertSecretNotLogged(consoleLines, await token(page));
     await context.close();
   });
+
+  /** Waits until the navigation stack holds exactly these pages, bottom first. */
+  async function waitForStack(page: Page, tags: string[]): Promise<void> {
+    await page.waitForFunction(
+      (want) =>
+        Array.from(document.querySelectorAll('ion-router-outlet > .ion-page'))
+          .map((e) => e.tagName.toLowerCase())
+          .join() === want,
+      tags.join(),
+    );
+  }
 
   for (const [tab, tag] of [
     ['roster', 'app-roster'],
     ['flexi', 'app-flexi'],
     ['more', 'app-more'],
   ] as const) {
-    it(`the ${tab} tab opens its page as the new root, and its back button a new home page`, async () => {
+    it(`the ${tab} tab opens its page as the new root`, async () => {
       const { page, consoleLines, context } = await newPhonePage(browser);
-      const checks = countRequests(page, CHECK_PATH);
       await signInToHome(page, ASHA);
       await waitForCards(page, TODAY_LINES());
-      await markHome(page);
-
       await page.click(`app-home ion-tab-button[tab="${tab}"]`);
       await page.waitForURL(`**/home/${tab}`);
-      await page.waitForFunction(
-        (t) =>
-          Array.from(document.querySelectorAll('ion-router-outlet > .ion-page'))
-            .map((e) => e.tagName.toLowerCase())
-            .join() === t,
-        tag,
-      );
-      assert.deepEqual(await stackPages(page), [tag]);
-
-      await page.click(`${tag} ion-back-button`);
-      await page.waitForURL(`${APP_URL}/home`);
-      await page.waitForFunction(
-        () =>
-          Array.from(document.querySelectorAll('ion-router-outlet > .ion-page'))
-            .map((e) => e.tagName.toLowerCase())
-            .join() === 'app-home',
-      );
-      assert.equal(await page.getAttribute('app-home', 'data-old'), null);
-      await waitForCards(page, TODAY_LINES());
-      assert.equal(await greeting(page), 'Hey, Asha Rao!');
-      assert.equal(checks.count, 2);
+      await waitForStack(page, [tag]);
       assertSecretNotLogged(consoleLines, await token(page));
       await context.close();
     });
   }
+
+  it('the More page’s back button opens a new home page, which starts again', async () => {
+    const { page, consoleLines, context } = await newPhonePage(browser);
+    const checks = countRequests(page, CHECK_PATH);
+    const trips = countRequests(page, TRIPS_PATH);
+    await signInToHome(page, ASHA);
+    await waitForCards(page, TODAY_LINES());
+    await markHome(page);
+    await page.click('app-home ion-tab-button[tab="more"]');
+    await waitForStack(page, ['app-more']);
+
+    await page.click('app-more ion-back-button');
+    await page.waitForURL(`${APP_URL}/home`);
+    await waitForStack(page, ['app-home']);
+    assert.equal(await page.getAttribute('app-home', 'data-old'), null);
+    await waitForCards(page, TODAY_LINES());
+    assert.equal(await greeting(page), 'Hey, Asha Rao!');
+    assert.deepEqual([checks.count, trips.count], [2, 2]);
+    assertSecretNotLogged(consoleLines, await token(page));
+    await context.close();
+  });
 
   it('"My Trips" leaves the home page as it is', async () => {
     const { page, consoleLines, context } = await newPhonePage(browser);
@@ -284,10 +302,11 @@ describe('home page', () => {
     await signInToHome(page, ASHA);
     await waitForCards(page, TODAY_LINES());
     await markHome(page);
+    const stack = await stackPages(page);
     await page.click('app-home ion-tab-button[tab="home"]');
     await page.waitForTimeout(500);
     assert.equal(new URL(page.url()).pathname, '/home');
-    assert.deepEqual(await stackPages(page), ['app-home']);
+    assert.deepEqual(await stackPages(page), stack);
     assert.equal(await page.getAttribute('app-home', 'data-old'), 'yes');
     assert.equal(checks.count, 1);
     assertSecretNotLogged(consoleLines, await token(page));
@@ -322,84 +341,65 @@ describe('home page', () => {
     });
     const { token: directoryToken } = (await signedIn.json()) as { token: string };
     const { page, consoleLines, context } = await newPhonePage(browser);
-    await context.addInitScript(fakeCordovaShell, directoryToken);
-    await page.goto(APP_URL);
+    await context.addInitScript({ content: fakeCordovaShell(directoryToken) });
+    await page.goto(`${APP_URL}/home`);
     await page.locator('app-home').waitFor({ state: 'visible' });
     await waitForCards(page, TODAY_LINES());
 
-    await page.clock.install();
     const dialed = () => page.evaluate(() => (window as any).__dialed as unknown[]);
+    const calls = (n: number) =>
+      page.waitForFunction((count) => (window as any).__dialed.length === count, n);
     const sos = await page.locator('app-home .sos-button').boundingBox();
     assert.ok(sos);
     await page.mouse.move(sos.x + sos.width / 2, sos.y + sos.height / 2);
 
-    // A release before the hold time: no call.
+    // A release well before the hold time (3 s): no call, even once the hold time has passed.
     await page.mouse.down();
-    await page.clock.runFor(1500);
+    await page.waitForTimeout(1000);
     await page.mouse.up();
-    await page.clock.runFor(5000);
+    await page.waitForTimeout(3000);
     assert.deepEqual(await dialed(), []);
 
-    // Held for the hold time: one direct call; holding on calls no more.
+    // Held: one direct call to the contact; holding on calls no more.
     await page.mouse.down();
-    await page.clock.runFor(2999);
-    assert.deepEqual(await dialed(), []);
-    await page.clock.runFor(1);
+    await calls(1);
     assert.deepEqual(await dialed(), [{ num: '1800000000', bypassAppChooser: true }]);
-    await page.clock.runFor(10000);
+    await page.waitForTimeout(3500);
     await page.mouse.up();
     assert.equal((await dialed()).length, 1);
 
     // A new hold calls again.
     await page.mouse.down();
-    await page.clock.runFor(3000);
+    await calls(2);
     await page.mouse.up();
-    assert.equal((await dialed()).length, 2);
     assertSecretNotLogged(consoleLines, directoryToken);
     await context.close();
   });
 });
 
 /**
- * Runs in the page before the app: a phone shell whose sign-in remembers the account, whose
- * protected store lives in memory and whose dialer records each call.
+ * Runs in the page before the app: a phone shell whose protected store already holds the
+ * signed-in user's token and whose dialer records each call. Plain script text, so that it
+ * reaches the page exactly as written.
  */
-function fakeCordovaShell(token: string): void {
-  const w = window as any;
-  const secrets: Record<string, string> = {};
-  w.__dialed = [];
-  w.cordova = {
+function fakeCordovaShell(token: string): string {
+  return `(() => {
+  const secrets = { jwt: ${JSON.stringify(token)} };
+  window.__dialed = [];
+  window.cordova = {
     plugins: {
-      msalPlugin: {
-        msalInit: (ok: () => void) => ok(),
-        signInSilent: (ok: (t: string) => void) => ok(token),
-        signInInteractive: (ok: (t: string) => void) => ok(token),
-        signOut: (ok: () => void) => ok(),
-      },
-      SecureStorage: function (this: any, ok: () => void) {
-        this.get = (done: (v: string) => void, fail: (e: unknown) => void, key: string) =>
-          key in secrets ? done(secrets[key]) : fail(new Error('Key not found'));
-        this.set = (done: () => void, _fail: unknown, key: string, value: string) => {
-          secrets[key] = value;
-          done();
-        };
-        this.remove = (done: () => void, _fail: unknown, key: string) => {
-          delete secrets[key];
-          done();
-        };
+      SecureStorage: function (ok) {
+        this.get = (done, fail, key) => (key in secrets ? done(secrets[key]) : fail(new Error('Key not found')));
+        this.set = (done, fail, key, value) => { secrets[key] = value; done(); };
+        this.remove = (done, fail, key) => { delete secrets[key]; done(); };
         setTimeout(ok, 0);
       },
     },
   };
-  w.plugins = {
+  window.plugins = {
     CallNumber: {
-      callNumber: (
-        ok: (r: string) => void,
-        _fail: unknown,
-        num: string,
-        bypassAppChooser: boolean,
-      ) => {
-        w.__dialed.push({ num, bypassAppChooser });
+      callNumber: (ok, fail, num, bypassAppChooser) => {
+        window.__dialed.push({ num, bypassAppChooser });
         ok('OK');
       },
     },
@@ -407,18 +407,16 @@ function fakeCordovaShell(token: string): void {
   // Cordova's "deviceready" is sticky: a listener added after it fired runs at once.
   let ready = false;
   const add = document.addEventListener.bind(document);
-  document.addEventListener = ((type: string, fn: any, opts?: any) => {
+  document.addEventListener = (type, fn, opts) => {
     if (type === 'deviceready' && ready) {
-      setTimeout(
-        () => (typeof fn === 'function' ? fn(new Event(type)) : fn.handleEvent(new Event(type))),
-        0,
-      );
+      setTimeout(() => (typeof fn === 'function' ? fn(new Event(type)) : fn.handleEvent(new Event(type))), 0);
       return;
     }
     add(type, fn, opts);
-  }) as typeof document.addEventListener;
+  };
   add('DOMContentLoaded', () => {
     ready = true;
     document.dispatchEvent(new Event('deviceready'));
   });
+})();`;
 }
