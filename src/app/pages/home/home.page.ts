@@ -117,12 +117,6 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     private readonly protectedStore: ProtectedStore,
   ) {}
 
-  /** The date box's text: the picked day as "dd-MMM-yyyy", or nothing (the placeholder shows). */
-  get currDateText(): string {
-    const day = pickedDay(this.currDate);
-    return day ? formatDate(day, 'dd-MMM-yyyy', 'en-US') : '';
-  }
-
   ngOnInit(): void {
     void this.platform.ready().then(async () => {
       await this.getProfile();
@@ -150,6 +144,12 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     this.tripsListener?.unsubscribe();
     this.gesture?.destroy();
     clearTimeout(this.holdTimer);
+  }
+
+  /** The date box's text: the picked day as "dd-MMM-yyyy", or nothing (the placeholder shows). */
+  get currDateText(): string {
+    const day = pickedDay(this.currDate);
+    return day ? formatDate(day, 'dd-MMM-yyyy', 'en-US') : '';
   }
 
   /** Writes the user's keys from the token's claims, then asks whether the user is registered. */
