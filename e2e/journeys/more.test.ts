@@ -22,15 +22,9 @@ const OVERLAY = '.in-app-browser';
 /** Signs in and opens the More page through the home page's tab bar. */
 async function openMore(page: Page): Promise<void> {
   await signInToHome(page, USER);
-  // TEMPORARY until the home page stores the user's keys and shows its tab bar.
-  await page.evaluate(
-    ([u, id]) => {
-      localStorage.setItem('username', u);
-      localStorage.setItem('uid', id);
-    },
-    [USER, UID],
-  );
-  await page.goto(APP_URL + '/home/more');
+  // The home page's start-up stores the user's keys that the More page reads.
+  await page.waitForFunction(() => localStorage.getItem('uid') && localStorage.getItem('chkUser'));
+  await page.click('app-home ion-tab-button:has-text("More")');
   await page.locator('app-more').waitFor({ state: 'visible' });
   await page.waitForURL('**/home/more');
 }
