@@ -1,9 +1,13 @@
 import { Injectable } from '@angular/core';
 
-/** Reloads the app's page, which starts the app afresh. */
+/**
+ * Loads the app's page afresh at its start path. A plain `location.reload()` would reload the
+ * path still shown (a navigation started just before has not changed the address yet), and the
+ * app would come back on that page instead of the login page.
+ */
 @Injectable({ providedIn: 'root' })
 export class PageReload {
   reload(): void {
-    window.location.reload();
+    window.location.replace(document.baseURI);
   }
 }
