@@ -1,7 +1,13 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Params } from '@angular/router';
-import { ModalController, NavController, Platform } from '@ionic/angular';
+import {
+  IonModalToken,
+  ModalController,
+  NavController,
+  Platform,
+  ToastController,
+} from '@ionic/angular';
 import { Storage } from '@ionic/storage-angular';
 import { BehaviorSubject, Subject } from 'rxjs';
 
@@ -12,6 +18,7 @@ import { ConstantsService } from '../../services/constants/constants.service';
 import { GlobalService } from '../../services/global/global.service';
 import { FAILURE_TEXT, HttpService } from '../../services/http/http.service';
 import { LoadingControllerService } from '../../services/loading/loading-controller.service';
+import { SignaturePage } from '../signature/signature.page';
 import { TripRecord, TripdetailsPage } from './tripdetails.page';
 
 const NOT_UPDATED = 'Trip details could not be updated. Please try after sometime!';
@@ -68,6 +75,20 @@ function fail(req: SentRequest): void {
   req.reply.error(FAILURE_TEXT);
 }
 
+/** Closes like an ion-modal: the first dismissal wins, later ones do nothing. */
+class FakeModal {
+  private closed = false;
+  private resolveClose!: (r: { data?: unknown }) => void;
+  readonly willDismiss = new Promise<{ data?: unknown }>((ok) => (this.resolveClose = ok));
+
+  dismiss(data?: unknown): Promise<boolean> {
+    if (this.closed) return Promise.resolve(false);
+    this.closed = true;
+    this.resolveClose({ data });
+    return Promise.resolve(true);
+  }
+}
+
 async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }
@@ -112,6 +133,7 @@ describe('TripdetailsPage', () => {
   let storeValues: Map<string, unknown>;
   let constants: ConstantsService;
   let route: { queryParams: BehaviorSubject<Params> };
+  let dialogModal: FakeModal;
 
   async function open(tripText: string | undefined): Promise<void> {
     params = new BehaviorSubject<Params>(tripText === undefined ? {} : { trip: tripText });
@@ -165,7 +187,7 @@ describe('TripdetailsPage', () => {
     };
 
     TestBed.configureTestingModule({
-      declarations: [TripdetailsPage],
+      declarations: [TripdetailsPage, SignaturePage],
       // Ionic's elements stay plain elements here: their lazily loaded code does not run in jsdom.
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
@@ -185,6 +207,20 @@ describe('TripdetailsPage', () => {
           useValue: {
             ready: () => Promise.resolve('dom'),
             is: (kind: string) => platformKinds.includes(kind),
+          },
+        },
+        { provide: IonModalToken, useFactory: () => dialogModal },
+        {
+          provide: ToastController,
+          useValue: {
+            create: async (opts: { duration: number }) => {
+              let startClose!: () => void;
+              const willDismiss = new Promise<void>((ok) => (startClose = ok));
+              return {
+                present: async () => void setTimeout(startClose, opts.duration),
+                onWillDismiss: () => willDismiss,
+              };
+            },
           },
         },
         {
@@ -705,5 +741,39 @@ describe('TripdetailsPage', () => {
         expect(http.ops()).toEqual(['updateCheckOut', 'addSign']);
       },
     );
+
+    it('"Cancel" while the toast of a Save shows: the check-out alone, once', async () => {
+      vi.useFakeTimers();
+      vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
+        new Proxy({}, { get: () => vi.fn() }) as unknown as CanvasRenderingContext2D,
+      );
+      vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue(
+        'data:image/png;base64,NEW',
+      );
+      try {
+        dialogModal = new FakeModal();
+        modalResult = dialogModal.willDismiss;
+        await open(JSON.stringify(trip({ TRIP_STATUS_CODE: 'TSS' })));
+        click('.check-out');
+        await settle();
+        const dialog = TestBed.createComponent(SignaturePage);
+        dialog.detectChanges();
+        await settle();
+
+        dialog.componentInstance.savePad();
+        await settle();
+        dialog.componentInstance.cancel();
+        await settle();
+        await vi.advanceTimersByTimeAsync(3000);
+        await settle();
+
+        expect(http.ops()).toEqual(['updateCheckOut']);
+        expect(storeValues.get('asha.rao_sign')).toBe('data:image/png;base64,NEW');
+        dialog.destroy();
+      } finally {
+        vi.useRealTimers();
+        vi.restoreAllMocks();
+      }
+    });
   });
 });
