@@ -15,12 +15,18 @@ const children = [];
 function run(cmd, args, opts = {}) {
   return new Promise((ok, fail) => {
     const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', ...opts });
-    child.on('exit', (code) => (code === 0 ? ok() : fail(new Error(`${cmd} ${args.join(' ')} exited ${code}`))));
+    child.on('exit', (code) =>
+      code === 0 ? ok() : fail(new Error(`${cmd} ${args.join(' ')} exited ${code}`)),
+    );
   });
 }
 
 function start(cmd, args, env) {
-  const child = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn(cmd, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   child.stdout.on('data', (d) => process.env.E2E_VERBOSE && process.stdout.write(d));
   children.push(child);
   return child;
@@ -46,7 +52,10 @@ async function main() {
   const gen = join(root, 'e2e/.generated');
   mkdirSync(gen, { recursive: true });
   const settings = readFileSync(join(root, 'src/environments/deployment.ts'), 'utf8');
-  writeFileSync(join(gen, 'deployment.ts'), settings.replace(/baseUrl: '[^']*'/, `baseUrl: '${backendUrl}'`));
+  writeFileSync(
+    join(gen, 'deployment.ts'),
+    settings.replace(/baseUrl: '[^']*'/, `baseUrl: '${backendUrl}'`),
+  );
   if (!process.env.E2E_SKIP_BUILD) {
     await run('npx', ['ng', 'build', '--configuration', 'e2e']);
   }
@@ -68,7 +77,12 @@ async function main() {
     .map((f) => join('e2e/journeys', f));
   try {
     await run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
-      env: { ...process.env, CHROME_PATH: chrome, E2E_APP_URL: appUrl, E2E_BACKEND_URL: backendUrl },
+      env: {
+        ...process.env,
+        CHROME_PATH: chrome,
+        E2E_APP_URL: appUrl,
+        E2E_BACKEND_URL: backendUrl,
+      },
     });
   } finally {
     server.close();

@@ -51,11 +51,16 @@ export async function backendState(): Promise<Record<string, any>> {
 
 /** The page components currently alive in the navigation stack, bottom first. */
 export async function stackPages(page: Page): Promise<string[]> {
-  return page.$$eval('ion-router-outlet > .ion-page', (els) => els.map((el) => el.tagName.toLowerCase()));
+  return page.$$eval('ion-router-outlet > .ion-page', (els) =>
+    els.map((el) => el.tagName.toLowerCase()),
+  );
 }
 
 /** Fails when any console line holds the given secret. */
-export function assertSecretNotLogged(lines: readonly string[], secret: string | null | undefined): void {
+export function assertSecretNotLogged(
+  lines: readonly string[],
+  secret: string | null | undefined,
+): void {
   if (!secret) return;
   const hits = lines.filter((l) => l.includes(secret));
   assert.deepEqual(hits, [], 'the token appeared in the console');

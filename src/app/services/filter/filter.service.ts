@@ -12,11 +12,17 @@ export class FilterService {
     if (typ === 'array') {
       const text = srch.toLowerCase();
       return arr.filter((el) =>
-        ['uid', 'name', 'email'].some((k) => String(el?.[k] ?? '').toLowerCase().includes(text)),
+        ['uid', 'name', 'email'].some((k) =>
+          String(el?.[k] ?? '')
+            .toLowerCase()
+            .includes(text),
+        ),
       );
     }
     if (typ === 'date') {
-      return arr.filter((el) => typeof el?.['TRAVEL_DATE'] === 'string' && el['TRAVEL_DATE'].includes(srch));
+      return arr.filter(
+        (el) => typeof el?.['TRAVEL_DATE'] === 'string' && el['TRAVEL_DATE'].includes(srch),
+      );
     }
     return [];
   }

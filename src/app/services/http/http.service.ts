@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { Observable, catchError, throwError } from 'rxjs';
+import { Observable, catchError, map, throwError } from 'rxjs';
 
 /** Every reply of the backend. */
 export interface ResponseEnvelope<T = unknown> {
@@ -70,13 +70,28 @@ export class HttpService {
   }
 
   private get<T>(url: string, headers: TokenHeader): Observable<ResponseEnvelope<T>> {
-    return this.http.get<ResponseEnvelope<T>>(url, { headers }).pipe(catchError((e) => this.fail(url, e)));
+    return this.settle(url, this.http.get<unknown>(url, { headers }));
   }
 
-  private post<T>(url: string, body: object, headers: TokenHeader): Observable<ResponseEnvelope<T>> {
-    return this.http
-      .post<ResponseEnvelope<T>>(url, body, { headers })
-      .pipe(catchError((e) => this.fail(url, e)));
+  private post<T>(
+    url: string,
+    body: object,
+    headers: TokenHeader,
+  ): Observable<ResponseEnvelope<T>> {
+    return this.settle(url, this.http.post<unknown>(url, body, { headers }));
+  }
+
+  /** A reply that is not an envelope object (JSON null, a bare text, a list) is a failure too. */
+  private settle<T>(url: string, reply: Observable<unknown>): Observable<ResponseEnvelope<T>> {
+    return reply.pipe(
+      map((body) => {
+        if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+          throw new Error('reply is not an envelope');
+        }
+        return body as ResponseEnvelope<T>;
+      }),
+      catchError((e) => this.fail(url, e)),
+    );
   }
 
   private fail(url: string, error: unknown): Observable<never> {

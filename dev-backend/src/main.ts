@@ -1,0 +1,44 @@
+import { buildServer } from './server.js';
+
+/** Starts the demo backend: `npm run backend`. */
+
+const port = Number(process.env['PORT'] ?? 3000);
+const appOrigin = process.env['APP_ORIGIN'] ?? 'http://localhost:4200';
+// A development secret only; a shared deployment sets its own.
+const jwtSecret = process.env['DEV_JWT_SECRET'] ?? 'drovana-demo-backend-development-secret';
+const demoPassword = process.env['DEMO_PASSWORD'] ?? 'drovana';
+
+async function main(): Promise<void> {
+  const app = await buildServer({ appOrigin, jwtSecret, demoPassword });
+  await app.listen({ host: '127.0.0.1', port });
+
+  console.log(`Demo backend listening on http://127.0.0.1:${port}`);
+  console.log(`App origin allowed: ${appOrigin}`);
+  console.log('Seeded users (sign-in name / password):');
+  for (const name of [
+    'asha.rao@drovana.example',
+    'ravi.kumar@drovana.example',
+    'vikram.menon@drovana.example',
+  ]) {
+    console.log(
+      `  ${name} / ${process.env['DEMO_PASSWORD'] === undefined ? demoPassword + ' (default of DEMO_PASSWORD)' : 'the DEMO_PASSWORD setting'}`,
+    );
+  }
+
+  let stopping = false;
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.on(signal, () => {
+      if (stopping) return;
+      stopping = true;
+      app.close().then(
+        () => process.exit(0),
+        () => process.exit(1),
+      );
+    });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error('Demo backend could not start:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});
