@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   Inject,
@@ -37,6 +38,7 @@ export class SignaturePage implements AfterViewInit, OnDestroy {
   constructor(
     private readonly toastCtrl: ToastController,
     private readonly signatures: SignatureStore,
+    private readonly changes: ChangeDetectorRef,
     @Optional() @Inject(IonModalToken) private readonly modal: HTMLIonModalElement | null,
   ) {}
 
@@ -55,6 +57,7 @@ export class SignaturePage implements AfterViewInit, OnDestroy {
       // A Save made before the store answered shows the newer image.
       if (saved && !this.signatureImg) {
         this.signatureImg = saved;
+        this.changes.markForCheck();
       }
     });
   }

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController, NavController, Platform } from '@ionic/angular';
 import { Subscription } from 'rxjs';
@@ -91,6 +91,7 @@ export class TripdetailsPage implements OnInit, OnDestroy {
     private readonly protectedStore: ProtectedStore,
     private readonly signatures: SignatureStore,
     private readonly plainAlert: PlainAlert,
+    private readonly changes: ChangeDetectorRef,
   ) {}
 
   ngOnInit(): void {
@@ -233,6 +234,7 @@ export class TripdetailsPage implements OnInit, OnDestroy {
       console.log('Trip details opened without a readable trip');
       this.dispChkBtn = false;
       this.trpDet = emptyTrip();
+      this.changes.markForCheck();
       return;
     }
     this.show(trip);
@@ -275,6 +277,8 @@ export class TripdetailsPage implements OnInit, OnDestroy {
       trip.tracktripOngoing = true;
     }
     this.trpDet = trip;
+    // The trip arrives with query parameters and replies, not with this page's own events.
+    this.changes.markForCheck();
   }
 
   /** After the signature dialog starts to close: the check-out, and the upload after a Save. */
