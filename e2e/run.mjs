@@ -43,10 +43,16 @@ process.on('SIGINT', () => {
 async function main() {
   const chrome = findChromium();
   if (!chrome) throw new Error('No Chromium found: set CHROME_PATH or put chromium on PATH');
-  const appPort = await freePort();
-  const backendPort = await freePort();
-  const appUrl = `http://127.0.0.1:${appPort}`;
-  const backendUrl = `http://127.0.0.1:${backendPort}`;
+  // A run that skips the build must reuse the ports the build was made for.
+  const portsFile = join(root, 'e2e/.generated/ports.json');
+  const reuse = process.env.E2E_SKIP_BUILD && existsSync(portsFile);
+  const { appPort, backendPort } = reuse
+    ? JSON.parse(readFileSync(portsFile, 'utf8'))
+    : { appPort: await freePort(), backendPort: await freePort() };
+  // The browser sees both on "localhost": one site, so the directory's cookie and the framed
+  // web pages' storage work as they do between the app and its backend.
+  const appUrl = `http://localhost:${appPort}`;
+  const backendUrl = `http://localhost:${backendPort}`;
 
   // The build reads its deployment settings from a generated copy that points at this backend.
   const gen = join(root, 'e2e/.generated');
@@ -65,8 +71,8 @@ async function main() {
     APP_ORIGIN: appUrl,
   };
   if (existsSync(join(root, 'dev-backend/src/main.ts'))) {
-    start('npx', ['tsx', 'dev-backend/src/main.ts'], env);
-    await waitForUrl(`${backendUrl}/dev-inspect/state`);
+    start(process.execPath, ['--import', 'tsx', 'dev-backend/src/main.ts'], env);
+    await waitForUrl(`http://127.0.0.1:${backendPort}/dev-inspect/state`);
   }
   const server = await serveStatic(join(root, 'dist/e2e/browser'), appPort);
 
@@ -85,13 +91,17 @@ async function main() {
       },
     });
   } finally {
+    server.closeAllConnections();
     server.close();
     stopAll();
   }
 }
 
-main().catch((err) => {
-  console.error(err.message ?? err);
-  stopAll();
-  process.exit(1);
-});
+main().then(
+  () => process.exit(0),
+  (err) => {
+    console.error(err.message ?? err);
+    stopAll();
+    process.exit(1);
+  },
+);

@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type { Directory } from './auth.js';
 import type { Account, State } from './seed.js';
 
@@ -33,10 +33,9 @@ export function accountOf(request: FastifyRequest): Account {
   return request.account;
 }
 
-export function sendFailed(reply: FastifyReply, reason: string): Envelope {
-  reply.code(200);
-  return failed(reason);
-}
-
 /** User names are e-mail shaped; the directory treats them without regard to case. */
 export const sameUser = (a: string, b: string): boolean => a.toLowerCase() === b.toLowerCase();
+
+/** Ids as the app echoes them: the number 7 and the text "7" are the same id. */
+export const sameId = (a: unknown, b: unknown): boolean =>
+  a !== null && a !== undefined && String(a) === String(b);

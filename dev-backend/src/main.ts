@@ -12,7 +12,11 @@ async function main(): Promise<void> {
   const app = await buildServer({ appOrigin, jwtSecret, demoPassword });
   await app.listen({ host: '127.0.0.1', port });
 
-  console.log(`Demo backend listening on http://127.0.0.1:${port}`);
+  // PORT=0 picks a free port: print the one in use.
+  const address: unknown = app.server.address();
+  const actualPort =
+    typeof address === 'object' && address !== null && 'port' in address ? address.port : port;
+  console.log(`Demo backend listening on http://127.0.0.1:${actualPort}`);
   console.log(`App origin allowed: ${appOrigin}`);
   console.log('Seeded users (sign-in name / password):');
   for (const name of [

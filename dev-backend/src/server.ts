@@ -55,10 +55,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   // JSON bodies with the framework's guarded parser; an empty body reads as no body.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
+  app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (body === '') return done(null, undefined);
-    jsonParser(request, body, done);
+    jsonParser(request, body as string, done);
   });
   app.addContentTypeParser('*', (_request, _payload, done) => {
     done(Object.assign(new Error('The body must be JSON.'), { statusCode: 400 }), undefined);
@@ -71,9 +71,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     allowedHeaders: ['content-type', 'jwttoken'],
   });
 
-  // Every API call carries the directory token in `jwttoken`.
+  // Every API call carries the directory token in `jwttoken`. The matched route decides, not
+  // the raw URL, which may spell the path with percent-escapes.
   app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith('/api/') || request.method === 'OPTIONS') return;
+    const route = request.routeOptions.url ?? '';
+    if (!route.startsWith('/api/') || request.method === 'OPTIONS') return;
     const header = request.headers['jwttoken'];
     const userName = typeof header === 'string' ? await ctx.directory.verifyToken(header) : null;
     const account = userName

@@ -3,8 +3,8 @@ import assert from 'node:assert/strict';
 
 import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-export const APP_URL = process.env['E2E_APP_URL'] ?? 'http://127.0.0.1:4200';
-export const BACKEND_URL = process.env['E2E_BACKEND_URL'] ?? 'http://127.0.0.1:3000';
+export const APP_URL = process.env['E2E_APP_URL'] ?? 'http://localhost:4200';
+export const BACKEND_URL = process.env['E2E_BACKEND_URL'] ?? 'http://localhost:3000';
 
 export interface PhonePage {
   context: BrowserContext;

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { accountOf, failed, sameUser, success, type Context } from '../context.js';
+import { accountOf, failed, sameId, sameUser, success, type Context } from '../context.js';
 import { addDays, dayText, mondayOf, parseDay } from '../dates.js';
 import {
   ALTERNATE_LOCATIONS,
@@ -41,9 +41,6 @@ export function otherUser(
   if (q.COMPANY_ID !== String(COMPANY_ID)) return 'Unknown COMPANY_ID';
   return null;
 }
-
-const sameId = (a: unknown, b: unknown): boolean =>
-  a !== null && a !== undefined && String(a) === String(b);
 
 const checkInOutBody = bodySchema(
   {
@@ -219,7 +216,16 @@ export function commuteRoutes(ctx: Context): FastifyPluginAsync {
       async (request) => {
         const account = accountOf(request);
         const body = request.body as JsonRecord & { USER_NAME: string; CREATED_BY: string };
-        const trip = ownTrip(account, { ...body, TRN_ID: body['TRN_FLEXI_ID'] }, body.CREATED_BY);
+        const trip = ownTrip(
+          account,
+          {
+            USER_NAME: body.USER_NAME,
+            LOGIN_ID: body['LOGIN_ID'],
+            COMPANY_ID: body['COMPANY_ID'],
+            TRN_ID: body['TRN_FLEXI_ID'],
+          },
+          body.CREATED_BY,
+        );
         if (typeof trip === 'string') return failed(trip);
         ctx.state.recorded.signatures.push({
           ...body,

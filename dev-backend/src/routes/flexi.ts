@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { accountOf, failed, sameUser, success, type Context } from '../context.js';
+import { accountOf, failed, sameId, sameUser, success, type Context } from '../context.js';
 import { dayText, isTimeText, parseDay, startOfDay } from '../dates.js';
 import {
   COMPANY_ID,
@@ -29,9 +29,6 @@ import { otherUser } from './commute.js';
 
 const MOBILE = /^\(?[0-9]{3}\)?[-. ]?[0-9]{3}[-. ]?[0-9]{4}$/;
 const EMAIL_TEMPLATES = ['flexicab-cancel'];
-
-const sameId = (a: unknown, b: unknown): boolean =>
-  a !== null && a !== undefined && String(a) === String(b);
 
 /** The travel day of a DATE: "yyyy-MM-dd" as it stands, an ISO date-time as this server's local day. */
 function travelDay(date: string): string | null {
@@ -112,16 +109,23 @@ const travelProps = {
 };
 
 export function flexiRoutes(ctx: Context): FastifyPluginAsync {
-  /** WFA requests of people who report to the manager and wait for the manager. */
+  /** WFA requests of people who report to the manager and wait for the manager, soonest first. */
   function pending(manager: Account) {
-    return ctx.state.flexi.filter((f) => {
-      const requester = ctx.state.accounts.get(f.owner);
-      return (
-        requester?.managerUid === manager.uid &&
-        f.record['FLEXI_STATUS_CODE'] === 'WFA' &&
-        sameId(f.record['APPROVER_ID'], manager.approverId)
-      );
-    });
+    const when = (f: { record: JsonRecord }) =>
+      `${f.record['TRAVEL_DATE']} ${f.record['TRAVEL_TIME']}`;
+    return (
+      ctx.state.flexi
+        .filter((f) => {
+          const requester = ctx.state.accounts.get(f.owner);
+          return (
+            requester?.managerUid === manager.uid &&
+            f.record['FLEXI_STATUS_CODE'] === 'WFA' &&
+            sameId(f.record['APPROVER_ID'], manager.approverId)
+          );
+        })
+        // Soonest travel first.
+        .sort((x, y) => (when(x) < when(y) ? -1 : when(x) > when(y) ? 1 : 0))
+    );
   }
 
   return async (app) => {
@@ -230,11 +234,18 @@ export function flexiRoutes(ctx: Context): FastifyPluginAsync {
           body: bodySchema(
             {
               ...travelProps,
+              // A cancellation echoes the request as received, nulls included.
+              DATE: nullableText(40),
+              TRAVEL_TIME: nullableText(8),
+              OFFICE_CITY: nullableId,
+              TRAVEL_TYPE: nullableText(20),
+              EMERGENCY_PHONE: { type: ['string', 'number', 'null'], maxLength: 20 },
+              SOURCE_LOCATION: nullableText(300),
+              DEST_LOCATION: nullableText(300),
               TRN_FLEXI_ID: id,
               COMPANY_ID: id,
               USER_NAME: text(),
               UPDATED_BY: text(),
-              TRAVEL_TYPE: nullableText(20),
               IS_TRIP_CANCEL: yesNo,
             },
             ['TRN_FLEXI_ID', 'COMPANY_ID', 'USER_NAME', 'UPDATED_BY', 'IS_TRIP_CANCEL'],
@@ -271,17 +282,14 @@ export function flexiRoutes(ctx: Context): FastifyPluginAsync {
             CURRENT_STATUS: FLEXI_STATUS['CAU']!.current,
           };
         } else {
+          // A change needs the whole travel.
           const missing = (
-            [
-              'DATE',
-              'TRAVEL_TIME',
-              'OFFICE_CITY',
-              'EMERGENCY_PHONE',
-              'SOURCE_LOCATION',
-              'DEST_LOCATION',
-            ] as const
-          ).find((k) => body[k] === undefined || body[k] === null);
+            ['DATE', 'TRAVEL_TIME', 'EMERGENCY_PHONE', 'SOURCE_LOCATION', 'DEST_LOCATION'] as const
+          ).find((k) => typeof body[k] !== 'string');
           if (missing) return failed(`${missing} is required`);
+          if (body.OFFICE_CITY === undefined || body.OFFICE_CITY === null) {
+            return failed('OFFICE_CITY is required');
+          }
           const t = travel(ctx, {
             ...(body as TravelFields),
             TRAVEL_TYPE: body.TRAVEL_TYPE ?? 'SPE',

@@ -85,7 +85,7 @@ const COMMON_SCRIPT = `
     if (event.origin !== CONFIG.appOrigin) return;
     var data = event.data;
     if (!data || data.type !== 'drovana:script' || typeof data.code !== 'string') return;
-    try { new Function(data.code)(); } catch (e) { console.log('The hand-over script failed.'); }
+    try { new Function(data.code)(); } catch (e) { console.log('The hand-over script failed: ' + (e && e.message)); }
     render();
   });
 `;

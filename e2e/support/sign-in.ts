@@ -1,0 +1,54 @@
+// Signing in through the development directory's sheet, for every journey that starts at home.
+import type { Page } from 'playwright-core';
+
+import { APP_URL } from './browser';
+
+/** The one password of the demo backend's seeded users. */
+export const DEMO_PASSWORD = process.env['DEMO_PASSWORD'] ?? 'drovana';
+
+/** The development directory's sign-in sheet. */
+export const SHEET = '.dev-sign-in';
+
+/** Fills the open sign-in sheet and submits it. */
+export async function submitSheet(
+  page: Page,
+  username: string,
+  password = DEMO_PASSWORD,
+): Promise<void> {
+  await page.fill(`${SHEET} input[name="username"]`, username);
+  await page.fill(`${SHEET} input[name="password"]`, password);
+  await page.click(`${SHEET} button[type="submit"]`);
+}
+
+/** Taps "Next" through the onboarding slides until the home page shows. */
+export async function passOnboarding(page: Page): Promise<void> {
+  for (let slide = 0; slide < 3; slide++) {
+    await page.waitForFunction(
+      (index) =>
+        (document.querySelector('app-firstlogin .swiper') as any)?.swiper?.activeIndex === index,
+      slide,
+    );
+    await page.click('app-firstlogin ion-footer ion-button');
+  }
+}
+
+/**
+ * Opens the app, signs in as `username` through the sheet (when the directory does not remember
+ * the account already), passes the onboarding slides when they come, and resolves once the home
+ * page is shown.
+ */
+export async function signInToHome(page: Page, username: string): Promise<void> {
+  await page.goto(APP_URL);
+  const home = page.locator('app-home');
+  const sheet = page.locator(SHEET);
+  await sheet.or(home).first().waitFor({ state: 'visible' });
+  if (await sheet.isVisible()) {
+    await submitSheet(page, username);
+    const slides = page.locator('app-firstlogin');
+    await slides.or(home).first().waitFor({ state: 'visible' });
+    if (await slides.isVisible()) {
+      await passOnboarding(page);
+    }
+  }
+  await home.waitFor({ state: 'visible' });
+}

@@ -1,0 +1,285 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { type MockInstance, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { PlainAlert } from '../../platform/alert/plain-alert';
+import { AppExit } from '../../platform/app-exit/app-exit';
+import { PageReload } from '../../platform/app-exit/page-reload';
+import { CookieStore } from '../../platform/cookies/cookie-store';
+import { ProtectedStore, TOKEN_KEY } from '../../platform/protected-store/protected-store';
+import {
+  DirectorySignIn,
+  InteractiveSignInOptions,
+  LOGIN_CANCELLED,
+} from '../../platform/sign-in/directory-sign-in';
+import { ConstantsService } from '../constants/constants.service';
+import { LoginService } from './login.service';
+
+type Outcome = { token: string } | { reason: unknown } | { throws: unknown };
+
+/** A sign-in plugin that answers each call with the next scripted outcome. */
+class FakeSignIn implements DirectorySignIn {
+  initOutcome: 'ok' | 'fail' = 'ok';
+  silent: Outcome[] = [];
+  interactive: Outcome[] = [];
+  signOutOutcome: 'ok' | 'fail' = 'ok';
+  readonly calls: string[] = [];
+  readonly interactiveOptions: InteractiveSignInOptions[] = [];
+
+  init = vi.fn(async () => {
+    this.calls.push('init');
+    if (this.initOutcome === 'fail') throw 'no configuration';
+  });
+
+  signInSilent(): Promise<string> {
+    this.calls.push('silent');
+    return this.answer(this.silent.shift());
+  }
+
+  signInInteractive(options: InteractiveSignInOptions): Promise<string> {
+    this.calls.push('interactive');
+    this.interactiveOptions.push(options);
+    return this.answer(this.interactive.shift());
+  }
+
+  signOut = vi.fn(async () => {
+    this.calls.push('signOut');
+    if (this.signOutOutcome === 'fail') throw 'network down';
+  });
+
+  private answer(outcome: Outcome | undefined): Promise<string> {
+    if (!outcome) return new Promise(() => {}); // the dialog stays open
+    if ('throws' in outcome) throw outcome.throws;
+    return 'token' in outcome ? Promise.resolve(outcome.token) : Promise.reject(outcome.reason);
+  }
+}
+
+/** The protected store in memory, recording the order of writes. */
+class MemoryStore implements ProtectedStore {
+  readonly values = new Map<string, string>();
+  failSet = false;
+  async get(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    if (this.failSet) throw new Error('store locked');
+    this.values.set(key, value);
+  }
+  async remove(key: string) {
+    this.values.delete(key);
+  }
+}
+
+const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJuYW1lIjoiQXNoYSBSYW8ifQ.c2VjcmV0LXNpZ25hdHVyZQ';
+
+describe('LoginService', () => {
+  let signIn: FakeSignIn;
+  let store: MemoryStore;
+  let cookie: string | null;
+  let events: string[];
+  let navigate: ReturnType<typeof vi.fn>;
+  let alertSpy: ReturnType<typeof vi.fn>;
+  let log: MockInstance<(...args: unknown[]) => void>;
+  let service: LoginService;
+
+  beforeEach(() => {
+    signIn = new FakeSignIn();
+    store = new MemoryStore();
+    cookie = null;
+    events = [];
+    navigate = vi.fn(async (url: string) => {
+      events.push(`navigate ${url}`);
+      return true;
+    });
+    alertSpy = vi.fn((msg: string) => events.push(`alert ${msg}`));
+    log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: DirectorySignIn, useValue: signIn },
+        { provide: ProtectedStore, useValue: store },
+        { provide: Router, useValue: { navigateByUrl: navigate } },
+        { provide: CookieStore, useValue: { get: () => cookie, set: vi.fn() } },
+        { provide: PlainAlert, useValue: { show: alertSpy } },
+        { provide: PageReload, useValue: { reload: () => events.push('reload') } },
+        { provide: AppExit, useValue: { exit: () => events.push('exit') } },
+        { provide: ConstantsService, useValue: { msaloptions: { scopes: ['app/.default'] } } },
+      ],
+    });
+    service = TestBed.inject(LoginService);
+  });
+
+  afterEach(() => {
+    log.mockRestore();
+    localStorage.clear();
+  });
+
+  /** Every console line so far, as one text. */
+  const logged = () => log.mock.calls.map((args: unknown[]) => args.join(' ')).join('\n');
+
+  describe('silent road', () => {
+    it('stores the token and opens home, without looking at the onboarding cookie', async () => {
+      signIn.silent = [{ token: TOKEN }];
+      await service.sigininsilent();
+      expect(store.values.get(TOKEN_KEY)).toBe(TOKEN);
+      expect(events).toEqual(['navigate /home']);
+      expect(signIn.calls).toEqual(['init', 'silent']);
+      expect(signIn.init).toHaveBeenCalledWith({ scopes: ['app/.default'] });
+    });
+
+    it('goes on after a failed initialisation, only logging it', async () => {
+      signIn.initOutcome = 'fail';
+      signIn.silent = [{ token: TOKEN }];
+      await service.sigininsilent();
+      expect(events).toEqual(['navigate /home']);
+      expect(logged()).toContain('no configuration');
+    });
+
+    it('leaves the empty login page on an empty token', async () => {
+      signIn.silent = [{ token: '' }];
+      await service.sigininsilent();
+      expect(signIn.calls).toEqual(['init', 'silent']);
+      expect(events).toEqual([]);
+      expect(store.values.size).toBe(0);
+    });
+
+    it('starts the interactive road without a name when rejected', async () => {
+      signIn.silent = [{ reason: 'No account is signed in.' }];
+      signIn.interactive = [{ token: TOKEN }];
+      await service.sigininsilent();
+      expect(signIn.calls).toEqual(['init', 'silent', 'init', 'interactive']);
+      expect(signIn.interactiveOptions).toEqual([{ prompt: 'LOGIN' }]);
+      expect(events).toEqual(['navigate /firstlogin']);
+      expect(logged()).toContain('No account is signed in.');
+    });
+
+    it('starts the interactive road when storing the token fails', async () => {
+      signIn.silent = [{ token: TOKEN }];
+      signIn.interactive = [{ reason: 'user_interaction_required' }];
+      store.failSet = true;
+      await service.sigininsilent();
+      expect(signIn.calls).toEqual(['init', 'silent', 'init', 'interactive']);
+      expect(events).toEqual([]);
+    });
+
+    it('shows "Please try again after sometime." when it cannot be started', async () => {
+      signIn.silent = [{ throws: new Error('plugin crashed') }];
+      await service.sigininsilent();
+      expect(events).toEqual(['alert Please try again after sometime.']);
+      expect(signIn.calls).toEqual(['init', 'silent']);
+    });
+  });
+
+  describe('interactive road', () => {
+    it.each([
+      [null, '/firstlogin'],
+      ['', '/firstlogin'],
+      ['true', '/home'],
+    ])('with the cookie first_login %j opens %s', async (value, path) => {
+      cookie = value;
+      signIn.interactive = [{ token: TOKEN }];
+      await service.signIn();
+      expect(store.values.get(TOKEN_KEY)).toBe(TOKEN);
+      expect(events).toEqual([`navigate ${path}`]);
+    });
+
+    it.each([
+      [undefined, { prompt: 'LOGIN' }],
+      ['asha.rao@drovana.example', { prompt: 'LOGIN', loginHint: 'asha.rao@drovana.example' }],
+    ])('hands the name %j as the login hint', async (name, options) => {
+      signIn.interactive = [{ token: TOKEN }];
+      await service.signIn(name);
+      expect(signIn.interactiveOptions).toEqual([options]);
+    });
+
+    it('answers three cancellations with three alerts and opens the dialog a fourth time', async () => {
+      signIn.interactive = [
+        { reason: LOGIN_CANCELLED },
+        { reason: LOGIN_CANCELLED },
+        { reason: LOGIN_CANCELLED },
+      ];
+      void service.signIn();
+      await vi.waitFor(() => expect(signIn.interactiveOptions.length).toBe(4));
+      expect(events).toEqual(Array(3).fill('alert Please signin to continue!'));
+      expect(signIn.calls).toEqual(Array(4).fill(['init', 'interactive']).flat());
+      expect(signIn.interactiveOptions).toEqual(Array(4).fill({ prompt: 'LOGIN' }));
+    });
+
+    it.each([
+      ['another reason', { reason: 'user_interaction_required' }],
+      ['an Error with the cancellation text', { reason: new Error(LOGIN_CANCELLED) }],
+      ['a failure to start', { throws: new Error('plugin crashed') }],
+    ])('only logs %s: no alert, no retry', async (_label, outcome) => {
+      signIn.interactive = [outcome as Outcome];
+      await service.signIn();
+      expect(signIn.calls).toEqual(['init', 'interactive']);
+      expect(events).toEqual([]);
+      expect(store.values.size).toBe(0);
+      expect(log).toHaveBeenCalled();
+    });
+
+    it('rests on the empty login page when the plugin is missing everywhere', async () => {
+      const missing = { reason: 'The directory sign-in plugin is not available.' };
+      signIn.initOutcome = 'fail';
+      signIn.silent = [missing];
+      signIn.interactive = [missing];
+      await service.sigininsilent();
+      expect(signIn.calls).toEqual(['init', 'silent', 'init', 'interactive']);
+      expect(events).toEqual([]);
+    });
+
+    it('never logs the token on any road', async () => {
+      signIn.silent = [{ token: TOKEN }];
+      store.failSet = true;
+      signIn.interactive = [{ token: TOKEN }];
+      await service.sigininsilent();
+      expect(logged()).not.toContain(TOKEN);
+      expect(logged()).toContain('store locked');
+    });
+  });
+
+  describe('logout', () => {
+    beforeEach(() => {
+      store.values.set(TOKEN_KEY, TOKEN);
+      localStorage.setItem('uid', 'asha.rao');
+      localStorage.setItem('chkUser', '{}');
+    });
+
+    it('after sign-out navigates, reloads, forgets the user and exits, in that order', async () => {
+      const removed = vi.spyOn(store, 'remove');
+      const cleared = vi.spyOn(Storage.prototype, 'clear');
+      removed.mockImplementation(async (key) => {
+        events.push(`remove ${key}`);
+        store.values.delete(key);
+      });
+      cleared.mockImplementation(function (this: Storage) {
+        events.push('clear local storage');
+        for (const key of Object.keys(this)) this.removeItem(key);
+      });
+      service.logout();
+      await vi.waitFor(() => expect(events).toContain('exit'));
+      expect(events).toEqual(['navigate /', 'reload', 'remove jwt', 'clear local storage', 'exit']);
+      expect(store.values.has(TOKEN_KEY)).toBe(false);
+      expect(localStorage.length).toBe(0);
+      cleared.mockRestore();
+    });
+
+    it('keeps the onboarding cookie and the key-value store', async () => {
+      document.cookie = 'first_login=true';
+      service.logout();
+      await vi.waitFor(() => expect(events).toContain('exit'));
+      expect(document.cookie).toContain('first_login=true');
+      expect(TestBed.inject(CookieStore).set).not.toHaveBeenCalled();
+    });
+
+    it('after a failed sign-out only navigates to the empty path', async () => {
+      signIn.signOutOutcome = 'fail';
+      service.logout();
+      await vi.waitFor(() => expect(events).toEqual(['navigate /']));
+      await new Promise((r) => setTimeout(r));
+      expect(events).toEqual(['navigate /']);
+      expect(store.values.get(TOKEN_KEY)).toBe(TOKEN);
+      expect(localStorage.getItem('uid')).toBe('asha.rao');
+      expect(logged()).toContain('network down');
+    });
+  });
+});
