@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Injector } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 
 /** The key-value store key of a user's last saved signature. */
@@ -15,7 +15,7 @@ export function signatureKey(uid: string): string {
 export class SignatureStore {
   private opened?: Promise<Storage>;
 
-  constructor(private readonly storage: Storage) {}
+  constructor(private readonly injector: Injector) {}
 
   /** The saved signature, or null when there is none or the store cannot be read. */
   async read(uid: string): Promise<string | null> {
@@ -38,11 +38,14 @@ export class SignatureStore {
   }
 
   private open(): Promise<Storage> {
-    // A store that failed to open is tried again at the next use.
-    this.opened ??= this.storage.create().catch((err: unknown) => {
-      this.opened = undefined;
-      throw err;
-    });
+    // The store is looked up and opened at the first use, so that the pages start without it;
+    // a store that failed to open is tried again at the next use.
+    this.opened ??= Promise.resolve()
+      .then(() => this.injector.get(Storage).create())
+      .catch((err: unknown) => {
+        this.opened = undefined;
+        throw err;
+      });
     return this.opened;
   }
 }
