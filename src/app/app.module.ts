@@ -1,5 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
-import { NgModule, inject, provideAppInitializer } from '@angular/core';
+import {
+  NgModule,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZoneChangeDetection,
+} from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
@@ -19,6 +25,9 @@ import { GlobalService } from './services/global/global.service';
     IonicStorageModule.forRoot(),
   ],
   providers: [
+    provideBrowserGlobalErrorListeners(),
+    // Change detection follows zone.js: every event, timer and reply refreshes the views.
+    provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),
     // The SOS hold time and contact are deployment settings, in the app-wide store before any page starts.
