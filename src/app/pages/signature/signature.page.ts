@@ -1,6 +1,5 @@
 import {
   AfterViewInit,
-  ChangeDetectorRef,
   Component,
   ElementRef,
   Inject,
@@ -38,7 +37,6 @@ export class SignaturePage implements AfterViewInit, OnDestroy {
   constructor(
     private readonly toastCtrl: ToastController,
     private readonly signatures: SignatureStore,
-    private readonly changes: ChangeDetectorRef,
     @Optional() @Inject(IonModalToken) private readonly modal: HTMLIonModalElement | null,
   ) {}
 
@@ -57,7 +55,6 @@ export class SignaturePage implements AfterViewInit, OnDestroy {
       // A Save made before the store answered shows the newer image.
       if (saved && !this.signatureImg) {
         this.signatureImg = saved;
-        this.changes.markForCheck();
       }
     });
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController, NavController, Platform } from '@ionic/angular';
 import { Subscription } from 'rxjs';
@@ -91,7 +91,6 @@ export class TripdetailsPage implements OnInit, OnDestroy {
     private readonly protectedStore: ProtectedStore,
     private readonly signatures: SignatureStore,
     private readonly plainAlert: PlainAlert,
-    private readonly changes: ChangeDetectorRef,
   ) {}
 
   ngOnInit(): void {
@@ -234,7 +233,6 @@ export class TripdetailsPage implements OnInit, OnDestroy {
       console.log('Trip details opened without a readable trip');
       this.dispChkBtn = false;
       this.trpDet = emptyTrip();
-      this.changes.markForCheck();
       return;
     }
     this.show(trip);
@@ -277,8 +275,6 @@ export class TripdetailsPage implements OnInit, OnDestroy {
       trip.tracktripOngoing = true;
     }
     this.trpDet = trip;
-    // The trip arrives with query parameters and replies, not with this page's own events.
-    this.changes.markForCheck();
   }
 
   /** After the signature dialog starts to close: the check-out, and the upload after a Save. */
