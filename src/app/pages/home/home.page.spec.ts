@@ -1,0 +1,559 @@
+import { CommonModule, formatDate } from '@angular/common';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { GestureController, IonicModule, NavController, Platform } from '@ionic/angular';
+import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
+
+import { Dialer } from '../../platform/dialer/dialer';
+import { ProtectedStore } from '../../platform/protected-store/protected-store';
+import { ConstantsService } from '../../services/constants/constants.service';
+import { GlobalService } from '../../services/global/global.service';
+import { FAILURE_TEXT, HttpService } from '../../services/http/http.service';
+import { LoadingControllerService } from '../../services/loading/loading-controller.service';
+import {
+  CHECK_FAILED_TEXT,
+  DEFAULT_PORTRAIT,
+  HomePage,
+  TripRecord,
+  dayText,
+  pickedDay,
+} from './home.page';
+
+/** An unsigned token with the given claims (the app decodes, never verifies). */
+function token(claims: object): string {
+  const part = (o: object) =>
+    btoa(JSON.stringify(o)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
+  return `${part({ alg: 'none', typ: 'JWT' })}.${part(claims)}.sig`;
+}
+
+const TOKEN = token({ name: 'Rao, Asha', unique_name: 'asha.rao@drovana.example' });
+
+function record(fields: Record<string, unknown> = {}) {
+  return {
+    IS_REGISTERED: 'Y',
+    NAME: 'Asha Rao',
+    PROFILE_PIC_DATA: 'AAAA',
+    LOGIN_ID: 501,
+    IS_HOME: 'Y',
+    EXTRA: 'kept',
+    ...fields,
+  };
+}
+
+const today = () => formatDate(new Date(), 'yyyy-MM-dd', 'en-US');
+const tomorrow = () => {
+  const d = new Date();
+  return formatDate(
+    new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1),
+    'yyyy-MM-dd',
+    'en-US',
+  );
+};
+
+function trip(id: string, date: string | null, time: string | null = '09:30'): TripRecord {
+  return {
+    TRN_ID: id,
+    TRAVEL_DATE: date,
+    TRAVEL_TIME: time,
+    TRIP_STATUS_NAME: 'Scheduled ' + id,
+    TRAVEL_TYPE: 'Login ' + id,
+    SOURCE_LOCATION: 'Home ' + id,
+    DEST_LOCATION: 'Office ' + id,
+  };
+}
+
+function tripsReply(trips: TripRecord[], drivers = [{ TWILIO_MOBILE_NUMBER: '5550001' }]) {
+  return { status: 'SUCCESS', response: { checkinCheckout: trips, driverNumbers: drivers } };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('HomePage', () => {
+  let fixture: ComponentFixture<HomePage>;
+  let page: HomePage;
+  let global: GlobalService;
+  let checkReply: () => Observable<unknown>;
+  let tripsReplies: (() => Observable<unknown>)[];
+  let storedToken: string | null;
+  let http: {
+    checkUserRegister: ReturnType<typeof vi.fn>;
+    getCheckInTrips: ReturnType<typeof vi.fn>;
+  };
+  let nav: { navigateForward: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn> };
+  let dialer: { callNumber: ReturnType<typeof vi.fn> };
+  let gestureOpts: any;
+  let gesture: { enable: ReturnType<typeof vi.fn>; destroy: ReturnType<typeof vi.fn> };
+  let notify: ReturnType<typeof vi.spyOn>;
+  let writes: string[];
+
+  beforeEach(() => {
+    localStorage.clear();
+    storedToken = TOKEN;
+    checkReply = () => of({ status: 'SUCCESS', response: [record()] });
+    tripsReplies = [];
+    http = {
+      checkUserRegister: vi.fn(() => checkReply()),
+      getCheckInTrips: vi.fn(() => (tripsReplies.shift() ?? (() => NEVER))()),
+    };
+    nav = { navigateForward: vi.fn(), navigateRoot: vi.fn() };
+    dialer = { callNumber: vi.fn(() => Promise.resolve('OK')) };
+    gesture = { enable: vi.fn(), destroy: vi.fn() };
+    writes = [];
+    const setItem = Storage.prototype.setItem;
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, k, v) {
+      writes.push(k);
+      setItem.call(this, k, v);
+    });
+
+    TestBed.configureTestingModule({
+      imports: [CommonModule, IonicModule.forRoot()],
+      declarations: [HomePage],
+      providers: [
+        { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+        { provide: ProtectedStore, useValue: { get: async () => storedToken } },
+        { provide: HttpService, useValue: http },
+        { provide: LoadingControllerService, useValue: { loadingPresent: vi.fn(async () => {}) } },
+        { provide: NavController, useValue: nav },
+        { provide: Dialer, useValue: dialer },
+        {
+          provide: GestureController,
+          useValue: {
+            create: (opts: any) => {
+              gestureOpts = opts;
+              return gesture;
+            },
+          },
+        },
+      ],
+    });
+    global = TestBed.inject(GlobalService);
+    global.setSos(3);
+    global.setAdminMob({ PHONE_NUMBER: '1800000000' });
+    notify = vi.spyOn(TestBed.inject(ConstantsService), 'notify').mockResolvedValue();
+  });
+
+  afterEach(() => {
+    fixture?.destroy();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  /** Creates the page and lets its start-up road run to where it waits for replies. */
+  async function start(): Promise<void> {
+    fixture = TestBed.createComponent(HomePage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    await settle();
+    await settle();
+    fixture.detectChanges();
+  }
+
+  const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
+  const cards = () =>
+    Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('.trip-card')).map((c) =>
+      Array.from(c.querySelectorAll('.trip-status, .trip-line')).map((l) => l.textContent?.trim()),
+    );
+  const shownIds = () => page.tripsArr.map((t) => t.TRN_ID);
+  const portrait = () => (fixture.nativeElement as HTMLElement).querySelector('img')!;
+
+  describe('profile and registration check', () => {
+    it('writes the keys in order, queries with the stored values, and writes chkUser last', async () => {
+      const reply = new Subject<unknown>();
+      checkReply = () => reply;
+      await start();
+      reply.next({ status: 'SUCCESS', response: [record()] });
+      fixture.detectChanges();
+      expect(writes).toEqual([
+        'name',
+        'username',
+        'uid',
+        'displayName',
+        'profilepic',
+        'loginID',
+        'isUserRegistered',
+      ]);
+      expect(localStorage.getItem('chkUser')).toBeNull();
+      await settle();
+      expect(writes.at(-1)).toBe('chkUser');
+      expect(
+        Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])),
+      ).toEqual({
+        name: 'Rao, Asha',
+        username: 'asha.rao@drovana.example',
+        uid: 'asha.rao',
+        displayName: 'Asha Rao',
+        profilepic: 'AAAA',
+        loginID: '501',
+        isUserRegistered: 'Y',
+        chkUser: JSON.stringify(record()),
+      });
+      expect(http.checkUserRegister).toHaveBeenCalledWith(
+        'http://localhost:3000/api/v1/users/check-user-registered?UID=asha.rao&USER_NAME=asha.rao@drovana.example&COMPANY_ID=1001',
+        { jwttoken: TOKEN },
+      );
+      expect(http.getCheckInTrips).toHaveBeenCalledWith(
+        'http://localhost:3000/api/v3/mobile/fetch-user-checkin-checkout?LOGIN_ID=501&USER_NAME=asha.rao@drovana.example&COMPANY_ID=1001',
+        { jwttoken: TOKEN },
+      );
+      expect(text()).toContain('Hey, Asha Rao!');
+    });
+
+    it.each([
+      ['a.b@c.example', 'a.b'],
+      ['first@second@third', 'first'],
+      ['no-at-sign', 'no-at-sign'],
+      ['@leading', ''],
+    ])('cuts the uid of %s to "%s"', async (uniqueName, uid) => {
+      storedToken = token({ name: 'N', unique_name: uniqueName });
+      await start();
+      expect(localStorage.getItem('uid')).toBe(uid);
+    });
+
+    it.each([
+      ['a picture', { PROFILE_PIC_DATA: 'QUJD' }, 'data:image/jpg;base64,QUJD', 'QUJD'],
+      ['no picture key', { PROFILE_PIC_DATA: undefined }, DEFAULT_PORTRAIT, ''],
+      ['an empty picture', { PROFILE_PIC_DATA: '' }, DEFAULT_PORTRAIT, ''],
+      ['a null picture', { PROFILE_PIC_DATA: null }, DEFAULT_PORTRAIT, ''],
+    ])('with %s shows the right portrait', async (_label, fields, src, stored) => {
+      checkReply = () => of({ status: 'SUCCESS', response: [record(fields)] });
+      await start();
+      expect(portrait().getAttribute('src')).toBe(src);
+      expect(portrait().getAttribute('alt')).toBe('User Image');
+      expect(localStorage.getItem('profilepic')).toBe(stored);
+    });
+
+    it('applies a record whatever the status says; an unregistered user differs only in the flag', async () => {
+      checkReply = () => of({ status: 'FAILED', response: [record({ IS_REGISTERED: 'N' })] });
+      await start();
+      expect(text()).toContain('Hey, Asha Rao!');
+      expect(localStorage.getItem('isUserRegistered')).toBe('N');
+      expect(http.getCheckInTrips).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['a transport failure', () => throwError(() => FAILURE_TEXT)],
+      ['a reply without a record', () => of({ status: 'SUCCESS', response: [] })],
+      ['a reply without a list', () => of({ status: 'FAILED', response: null })],
+    ])('after %s alerts, writes no reply key and loads no trips', async (_label, reply) => {
+      localStorage.setItem('chkUser', 'earlier');
+      localStorage.setItem('loginID', 'earlier');
+      writes = [];
+      checkReply = reply;
+      await start();
+      await settle();
+      expect(notify).toHaveBeenCalledWith(CHECK_FAILED_TEXT);
+      expect(writes).toEqual(['name', 'username', 'uid']);
+      expect(localStorage.getItem('chkUser')).toBe('earlier');
+      expect(http.getCheckInTrips).not.toHaveBeenCalled();
+      expect(text()).toContain('Hey, !');
+      expect(text()).toContain('No Data Available');
+      expect(portrait().getAttribute('src')).toBe(DEFAULT_PORTRAIT);
+    });
+
+    it.each([
+      ['no token', null],
+      ['a token that is not a JWT', 'not-a-token'],
+      ['a token without unique_name', token({ name: 'N' })],
+    ])('with %s alerts and sends nothing', async (_label, stored) => {
+      storedToken = stored;
+      await start();
+      expect(notify).toHaveBeenCalledWith(CHECK_FAILED_TEXT);
+      expect(http.checkUserRegister).not.toHaveBeenCalled();
+      expect(localStorage.length).toBe(0);
+    });
+  });
+
+  describe('trips', () => {
+    it('shows today’s trips in reverse server order, reversing each publication exactly once', async () => {
+      const list = [
+        trip('A', today()),
+        trip('B', today()),
+        trip('X', tomorrow()),
+        trip('C', today()),
+      ];
+      tripsReplies.push(() => of(tripsReply(list)));
+      await start();
+      expect(shownIds()).toEqual(['C', 'B', 'A']);
+      expect(list.map((t) => t.TRN_ID)).toEqual(['A', 'B', 'X', 'C']);
+      expect(global.getcheckInTrips().value).toBe(list);
+      expect(global.getDriverNum()).toEqual([{ TWILIO_MOBILE_NUMBER: '5550001' }]);
+
+      // The trip details page publishing the same list again, then a refresh.
+      global.setcheckInTrips(list);
+      expect(shownIds()).toEqual(['C', 'B', 'A']);
+      tripsReplies.push(() => of(tripsReply([trip('A', today()), trip('B', today())])));
+      page.doRefresh({ target: { complete: vi.fn() } } as unknown as Event);
+      expect(shownIds()).toEqual(['B', 'A']);
+    });
+
+    it('adds the display date-time; a trip without a date never shows, one without a time shows "-"', async () => {
+      const list = [
+        trip('T', today(), null),
+        trip('N', null),
+        trip('D', today(), '07:15'),
+        trip('E', today(), ''),
+      ];
+      tripsReplies.push(() => of(tripsReply(list)));
+      await start();
+      expect(list.map((t) => t.TRAVEL_DATE_TIME)).toEqual([
+        null,
+        null,
+        `${today()} 07:15`,
+        `${today()} `,
+      ]);
+      expect(cards()).toEqual([
+        ['Scheduled E', 'Login E', `${today()}`, 'Home E to Office E'],
+        ['Scheduled D', 'Login D', `${today()} 07:15`, 'Home D to Office D'],
+        ['Scheduled T', 'Login T', '-', 'Home T to Office T'],
+      ]);
+      for (const value of [today(), tomorrow(), '']) {
+        page.searchInput(value);
+        expect(shownIds()).not.toContain('N');
+      }
+    });
+
+    it('filters by a picked day, also when TRAVEL_DATE carries a time, and sends no request', async () => {
+      const list = [trip('A', today()), trip('M', `${tomorrow()}T00:00:00`), trip('Z', tomorrow())];
+      tripsReplies.push(() => of(tripsReply(list)));
+      await start();
+      page.searchInput(`${tomorrow()}T16:05:00`);
+      fixture.detectChanges();
+      expect(shownIds()).toEqual(['Z', 'M']);
+      expect(page.currDateText).toBe(formatDate(pickedDay(tomorrow())!, 'dd-MMM-yyyy', 'en-US'));
+      page.searchInput('1999-01-01');
+      fixture.detectChanges();
+      expect(text()).toContain('No Data Available');
+      expect(http.getCheckInTrips).toHaveBeenCalledTimes(1);
+
+      // The picker's "clear" empties the box and leaves the list as it was.
+      page.searchInput('2020-05-05');
+      page.searchInput(undefined);
+      expect(page.currDate).toBe('');
+      expect(page.currDateText).toBe('');
+      expect(shownIds()).toEqual([]);
+    });
+
+    it('a refresh while a day is picked shows today again and keeps the picked day', async () => {
+      const list = [trip('A', today()), trip('Z', tomorrow())];
+      tripsReplies.push(
+        () => of(tripsReply(list)),
+        () => of(tripsReply(list)),
+      );
+      await start();
+      page.searchInput(tomorrow());
+      page.doRefresh({ target: { complete: vi.fn() } } as unknown as Event);
+      expect(shownIds()).toEqual(['A']);
+      expect(page.currDate).toBe(tomorrow());
+    });
+
+    it('a FAILED reply empties the store and the list; a SUCCESS without the lists too', async () => {
+      tripsReplies.push(
+        () => of(tripsReply([trip('A', today())])),
+        () => of({ status: 'FAILED', response: 'no' }),
+        () => of(tripsReply([trip('A', today())])),
+        () => of({ status: 'SUCCESS', response: { checkinCheckout: [trip('A', today())] } }),
+      );
+      await start();
+      expect(shownIds()).toEqual(['A']);
+      for (let i = 0; i < 3; i++) {
+        page.clearInput();
+        const empty = i % 2 === 0;
+        expect(global.getcheckInTrips().value).toEqual(
+          empty ? [] : [trip('A', today())].map(withDt),
+        );
+        expect(global.getDriverNum()).toEqual(empty ? [] : [{ TWILIO_MOBILE_NUMBER: '5550001' }]);
+        expect(shownIds()).toEqual(empty ? [] : ['A']);
+      }
+      fixture.detectChanges();
+      expect(text()).toContain('No Data Available');
+    });
+
+    it('adds one listener, on the first SUCCESS, also when that comes from a refresh', async () => {
+      const listen = vi.spyOn(global, 'getcheckInTrips');
+      tripsReplies.push(
+        () => of({ status: 'FAILED', response: null }),
+        () => of(tripsReply([trip('A', today())])),
+        () => of(tripsReply([trip('B', today())])),
+      );
+      await start();
+      expect(listen).not.toHaveBeenCalled();
+      page.doRefresh({ target: { complete: vi.fn() } } as unknown as Event);
+      expect(shownIds()).toEqual(['A']);
+      page.clearInput();
+      expect(shownIds()).toEqual(['B']);
+      expect(listen).toHaveBeenCalledTimes(1);
+      expect(global.getcheckInTrips().observed).toBe(true);
+      fixture.destroy();
+      expect(global.getcheckInTrips().observed).toBe(false);
+    });
+
+    it('completes the refresher first, on success and on failure; a failure changes nothing', async () => {
+      const list = [trip('A', today())];
+      tripsReplies.push(
+        () => of(tripsReply(list)),
+        () => throwError(() => FAILURE_TEXT),
+        () => of({ status: 'FAILED', response: null }),
+      );
+      await start();
+      let order: string[] = [];
+      const setDriverNum = global.setDriverNum.bind(global);
+      vi.spyOn(global, 'setDriverNum').mockImplementation((v) => {
+        order.push('store');
+        setDriverNum(v);
+      });
+      for (const [expectedOrder, expectedIds] of [
+        [['complete'], ['A']],
+        [['complete', 'store'], []],
+      ]) {
+        order = [];
+        page.doRefresh({ target: { complete: () => order.push('complete') } } as unknown as Event);
+        expect(order).toEqual(expectedOrder);
+        expect(shownIds()).toEqual(expectedIds);
+      }
+    });
+
+    it('the close icon empties the box and loads again; a failed load keeps the list', async () => {
+      const list = [trip('A', today()), trip('Z', tomorrow())];
+      tripsReplies.push(
+        () => of(tripsReply(list)),
+        () => throwError(() => FAILURE_TEXT),
+      );
+      await start();
+      page.searchInput(tomorrow());
+      fixture.detectChanges();
+      expect(fixture.nativeElement.querySelector('.date-clear')).not.toBeNull();
+      (fixture.nativeElement.querySelector('.date-clear') as HTMLElement).click();
+      fixture.detectChanges();
+      expect(http.getCheckInTrips).toHaveBeenCalledTimes(2);
+      expect(page.currDate).toBe('');
+      expect(fixture.nativeElement.querySelector('.date-clear')).toBeNull();
+      expect(shownIds()).toEqual(['Z']);
+    });
+
+    it('a tap opens the trip details with the record as JSON, display date-time included', async () => {
+      tripsReplies.push(() => of(tripsReply([trip('A', today(), '08:00')])));
+      await start();
+      (fixture.nativeElement.querySelector('.trip-card') as HTMLElement).click();
+      expect(nav.navigateForward).toHaveBeenCalledTimes(1);
+      const [path, extras] = nav.navigateForward.mock.calls[0];
+      expect(path).toBe('/tripdetails');
+      expect(JSON.parse(extras.queryParams.trip)).toEqual({
+        ...trip('A', today(), '08:00'),
+        TRAVEL_DATE_TIME: `${today()} 08:00`,
+      });
+    });
+  });
+
+  describe('tab bar', () => {
+    it('opens each tab’s page as the new root', async () => {
+      await start();
+      const buttons = (fixture.nativeElement as HTMLElement).querySelectorAll('ion-tab-button');
+      expect(Array.from(buttons).map((b) => b.textContent?.trim())).toEqual([
+        'My Trips',
+        'Roster',
+        'Flexi',
+        'More',
+      ]);
+      buttons.forEach((b) => (b as HTMLElement).click());
+      expect(nav.navigateRoot.mock.calls.map((c) => c[0])).toEqual([
+        '/home/home',
+        '/home/roster',
+        '/home/flexi',
+        '/home/more',
+      ]);
+    });
+  });
+
+  describe('SOS button', () => {
+    beforeEach(async () => {
+      await start();
+      vi.useFakeTimers();
+    });
+
+    it('binds a press gesture with threshold 0 and a hold time of 3000 ms', () => {
+      expect(gestureOpts.threshold).toBe(0);
+      expect(gestureOpts.el).toBe(fixture.nativeElement.querySelector('.sos-button'));
+      expect(gesture.enable).toHaveBeenCalledWith(true);
+      expect(page.sosTime).toBe(3000);
+    });
+
+    it('a release before the hold time dials nothing', () => {
+      gestureOpts.onStart();
+      vi.advanceTimersByTime(1500);
+      gestureOpts.onEnd();
+      vi.advanceTimersByTime(5000);
+      expect(dialer.callNumber).not.toHaveBeenCalled();
+    });
+
+    it('a full hold dials once; holding on dials no more; a new hold dials again', () => {
+      gestureOpts.onStart();
+      vi.advanceTimersByTime(2999);
+      expect(dialer.callNumber).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(dialer.callNumber).toHaveBeenCalledExactlyOnceWith('1800000000');
+      expect(page.longPressActive).toBe(false);
+      vi.advanceTimersByTime(20000);
+      gestureOpts.onEnd();
+      expect(dialer.callNumber).toHaveBeenCalledTimes(1);
+
+      global.setAdminMob({ PHONE_NUMBER: '1800999999' });
+      gestureOpts.onStart();
+      vi.advanceTimersByTime(3000);
+      expect(dialer.callNumber).toHaveBeenCalledTimes(2);
+      expect(dialer.callNumber).toHaveBeenLastCalledWith('1800999999');
+    });
+
+    it('a quick second press waits its own full hold time', () => {
+      gestureOpts.onStart();
+      vi.advanceTimersByTime(1000);
+      gestureOpts.onEnd();
+      vi.advanceTimersByTime(500);
+      gestureOpts.onStart();
+      vi.advanceTimersByTime(2999);
+      expect(dialer.callNumber).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(dialer.callNumber).toHaveBeenCalledTimes(1);
+    });
+
+    it('a failed dial is only logged', async () => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      dialer.callNumber.mockReturnValue(Promise.reject(new Error('No phone dialer in a browser')));
+      gestureOpts.onStart();
+      vi.advanceTimersByTime(3000);
+      await vi.runAllTimersAsync();
+      expect(log).toHaveBeenCalledWith('SOS call failed', expect.any(Error));
+      expect(notify).not.toHaveBeenCalled();
+    });
+  });
+});
+
+function withDt(t: TripRecord): TripRecord {
+  return { ...t, TRAVEL_DATE_TIME: `${t.TRAVEL_DATE} ${t.TRAVEL_TIME}` };
+}
+
+describe('home page day rules', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['just after local midnight', new Date(2026, 2, 5, 0, 30)],
+    ['just before local midnight', new Date(2026, 2, 5, 23, 30)],
+  ])('today is the local calendar day %s', (_label, now) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now);
+    expect(dayText(new Date())).toBe('2026-03-05');
+  });
+
+  it.each([
+    ['2026-03-05', '2026-03-05', '05-Mar-2026'],
+    ['2026-03-05T00:00:00', '2026-03-05', '05-Mar-2026'],
+    ['2026-12-31T23:59:00', '2026-12-31', '31-Dec-2026'],
+    ['2027-01-01', '2027-01-01', '01-Jan-2027'],
+  ])('the picked value %s names the local day %s', (value, day, shown) => {
+    const d = pickedDay(value)!;
+    expect(dayText(d)).toBe(day);
+    expect(formatDate(d, 'dd-MMM-yyyy', 'en-US')).toBe(shown);
+  });
+
+  it.each(['', 'tomorrow', '05-03-2026'])('"%s" names no day', (value) => {
+    expect(pickedDay(value)).toBeNull();
+  });
+});
