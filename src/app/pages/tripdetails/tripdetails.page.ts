@@ -1,4 +1,65 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, OnInit } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { ModalController, NavController, Platform } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+
+import { PlainAlert } from '../../platform/alert/plain-alert';
+import { Dialer } from '../../platform/dialer/dialer';
+import { ProtectedStore, TOKEN_KEY } from '../../platform/protected-store/protected-store';
+import { ConstantsService } from '../../services/constants/constants.service';
+import { GlobalService } from '../../services/global/global.service';
+import { HttpService, ResponseEnvelope, TokenHeader } from '../../services/http/http.service';
+import { LoadingControllerService } from '../../services/loading/loading-controller.service';
+import { queryText } from '../../shared/query';
+import { SignatureStore } from '../signature/signature-store.service';
+import { SignaturePage, SignatureModalResult } from '../signature/signature.page';
+
+/** One cab trip of the user, as the backend sends it (every other field is carried along). */
+export interface TripRecord {
+  [field: string]: unknown;
+  TRAVEL_DATE?: string | null;
+  TRAVEL_TIME?: string | null;
+  TRAVEL_DATE_TIME?: string | null;
+  TRIP_STATUS_NAME?: string | null;
+  TRIP_STATUS_CODE?: string | null;
+  TRAVEL_TYPE?: string | null;
+  SOURCE_LOCATION?: string | null;
+  DEST_LOCATION?: string | null;
+  REQUEST_NUM?: unknown;
+  TRN_ID?: unknown;
+  COMPANY_ID?: unknown;
+  IS_DRIVER_TRIP_CHECKIN?: string | null;
+  DRIVER_NAME?: string | null;
+  VEHICLE_REG_NO?: string | null;
+}
+
+/** The trip on screen, with the flags that decide what the page offers for it. */
+export interface ShownTrip extends TripRecord {
+  /** "Check In" rather than "Check Out"; Track Journey answers a tap. */
+  tripOngoing?: boolean;
+  /** The Track Journey icon is highlighted. */
+  tracktripOngoing?: boolean;
+  /** The Call Driver icon is highlighted. */
+  calltripOngoing?: boolean;
+  /** The driver's name and the cab are shown. */
+  driverDetails?: boolean;
+}
+
+/** The trips reply: the user's trips and the driver numbers. */
+interface TripsResponse {
+  checkinCheckout?: unknown;
+  driverNumbers?: unknown;
+}
+
+/** Something the page completes once a pull-to-refresh is over. */
+interface Refresher {
+  complete(): unknown;
+}
+
+const DISPLAY_FLAGS = ['tripOngoing', 'tracktripOngoing', 'calltripOngoing', 'driverDetails'];
+
+const NOT_UPDATED = 'Trip details could not be updated. Please try after sometime!';
+const REQUEST_ERROR = 'There was an error processing the request. Please try after some time';
 
 @Component({
   selector: 'app-tripdetails',
@@ -6,4 +67,320 @@ import { Component } from '@angular/core';
   styleUrls: ['./tripdetails.page.scss'],
   standalone: false,
 })
-export class TripdetailsPage {}
+export class TripdetailsPage implements OnInit, OnDestroy {
+  trpDet: ShownTrip = emptyTrip();
+  dispChkBtn = false;
+  username = '';
+  uid = '';
+  loginID = '';
+  jwt: string | null = null;
+
+  private params?: Subscription;
+  private destroyed = false;
+
+  constructor(
+    private readonly route: ActivatedRoute,
+    private readonly navCtrl: NavController,
+    private readonly platform: Platform,
+    private readonly modalCtrl: ModalController,
+    private readonly http: HttpService,
+    private readonly constants: ConstantsService,
+    private readonly global: GlobalService,
+    private readonly loading: LoadingControllerService,
+    private readonly dialer: Dialer,
+    private readonly protectedStore: ProtectedStore,
+    private readonly signatures: SignatureStore,
+    private readonly plainAlert: PlainAlert,
+  ) {}
+
+  ngOnInit(): void {
+    void this.start();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.params?.unsubscribe();
+  }
+
+  doRefresh(refresher: Refresher): void {
+    void this.loading.loadingPresent();
+    this.http.getCheckInTrips(this.tripsUrl(), this.headers()).subscribe({
+      next: (res: ResponseEnvelope) => {
+        const trips = res?.status === 'SUCCESS' ? tripList(res.response) : null;
+        if (trips) {
+          this.showRefreshed(this.combDateTime(trips));
+        }
+        refresher.complete();
+      },
+      error: (err: unknown) => {
+        console.log('Trip refresh failed:', err);
+        refresher.complete();
+      },
+    });
+  }
+
+  trackJour(trip: ShownTrip): void {
+    if (trip.tripOngoing) {
+      this.plainAlert.show('page under construction');
+    }
+  }
+
+  callDriver(trip: ShownTrip): void {
+    if (trip.TRIP_STATUS_CODE !== 'TSH') {
+      return;
+    }
+    const numbers: unknown = this.global.getDriverNum();
+    const first: unknown = Array.isArray(numbers) ? numbers[0] : undefined;
+    const num = (first as { TWILIO_MOBILE_NUMBER?: unknown } | null | undefined)
+      ?.TWILIO_MOBILE_NUMBER;
+    if ((typeof num !== 'string' && typeof num !== 'number') || num === '') {
+      console.log('Call driver: no driver number stored');
+      return;
+    }
+    void this.platform.ready().then(() => {
+      if (this.platform.is('mobileweb') || this.platform.is('desktop')) {
+        console.log('Call driver: no dialer in a browser');
+        return;
+      }
+      this.dialer.callNumber(String(num)).then(
+        () => console.log('Call driver: call placed'),
+        (reason: unknown) => console.log('Call driver: the call could not be placed', reason),
+      );
+    });
+  }
+
+  checkIn(): void {
+    void this.loading.loadingPresent();
+    this.http
+      .updateCheckIn(this.constants.updateCheckIn, this.checkInOutBody(this.trpDet), this.headers())
+      .subscribe({
+        next: (res: ResponseEnvelope) => this.afterUpdate(res),
+        error: (err: unknown) => this.updateFailed(err),
+      });
+  }
+
+  checkOut(): void {
+    void this.openModal();
+  }
+
+  async openModal(): Promise<void> {
+    const modal = await this.modalCtrl.create({
+      component: SignaturePage,
+      cssClass: 'my-sig-modal-css',
+    });
+    await modal.present();
+    const { data } = await modal.onWillDismiss<SignatureModalResult>();
+    this.afterSignature(data);
+  }
+
+  /** Re-reads the user's trips for the home page, then goes back to it. */
+  updateTripDetails(): void {
+    void this.loading.loadingPresent();
+    this.http.getCheckInTrips(this.tripsUrl(), this.headers()).subscribe({
+      next: (res: ResponseEnvelope) => {
+        const trips = res?.status === 'SUCCESS' ? tripList(res.response) : null;
+        if (trips) {
+          this.plainAlert.show('Trip details updated!');
+          const numbers = (res.response as TripsResponse).driverNumbers;
+          this.global.setDriverNum(Array.isArray(numbers) ? numbers : []);
+          this.global.setcheckInTrips(this.combDateTime(trips));
+        } else {
+          this.global.setDriverNum([]);
+          this.global.setcheckInTrips([]);
+        }
+        this.goHome();
+      },
+      error: (err: unknown) => {
+        console.log('Trips could not be re-read:', err);
+        this.goHome();
+      },
+    });
+  }
+
+  /** Adds the display date and time to each trip; returns the same list. */
+  combDateTime(trips: TripRecord[]): TripRecord[] {
+    for (const trip of trips) {
+      if (isRecord(trip)) {
+        trip.TRAVEL_DATE_TIME =
+          trip.TRAVEL_DATE != null && trip.TRAVEL_TIME != null
+            ? `${trip.TRAVEL_DATE} ${trip.TRAVEL_TIME}`
+            : null;
+      }
+    }
+    return trips;
+  }
+
+  private async start(): Promise<void> {
+    await this.platform.ready();
+    this.username = localStorage.getItem('username') ?? '';
+    this.uid = localStorage.getItem('uid') ?? '';
+    this.loginID = localStorage.getItem('loginID') ?? '';
+    this.jwt = await this.protectedStore.get(TOKEN_KEY);
+    if (this.destroyed) {
+      return;
+    }
+    this.params = this.route.queryParams.subscribe((params) => this.showParam(params['trip']));
+  }
+
+  private showParam(text: unknown): void {
+    let trip: unknown = null;
+    try {
+      trip = typeof text === 'string' ? JSON.parse(text) : null;
+    } catch {
+      trip = null;
+    }
+    if (!isRecord(trip)) {
+      console.log('Trip details opened without a readable trip');
+      this.dispChkBtn = false;
+      this.trpDet = emptyTrip();
+      return;
+    }
+    this.show(trip);
+  }
+
+  /** The last refreshed record with the shown trip's TRN_ID becomes the shown trip. */
+  private showRefreshed(trips: TripRecord[]): void {
+    const id = this.trpDet.TRN_ID;
+    if (id === undefined || id === null) {
+      return;
+    }
+    const match = trips.filter((t) => isRecord(t) && t.TRN_ID === id).pop();
+    if (match) {
+      this.show(match);
+    }
+  }
+
+  /** Shows a fresh copy of the record, its flags set by the display rules alone. */
+  private show(record: TripRecord): void {
+    const trip: ShownTrip = { ...record };
+    for (const flag of DISPLAY_FLAGS) {
+      delete trip[flag];
+    }
+    if (trip.IS_DRIVER_TRIP_CHECKIN === 'Y') {
+      this.dispChkBtn = true;
+      trip.tripOngoing = true;
+      trip.tracktripOngoing = true;
+    } else {
+      this.dispChkBtn = false;
+    }
+    if (trip.TRIP_STATUS_CODE === 'TSH') {
+      trip.driverDetails = true;
+      trip.calltripOngoing = true;
+    } else {
+      trip.calltripOngoing = false;
+    }
+    if (trip.TRIP_STATUS_CODE === 'TSS') {
+      this.dispChkBtn = true;
+      trip.tripOngoing = false;
+      trip.tracktripOngoing = true;
+    }
+    this.trpDet = trip;
+  }
+
+  /** After the signature dialog starts to close: the check-out, and the upload after a Save. */
+  private afterSignature(result: SignatureModalResult | undefined): void {
+    void this.loading.loadingPresent();
+    if (result?.typ !== 'sv' && result?.typ !== 'cnl') {
+      return;
+    }
+    const trip = this.trpDet;
+    void this.loading.loadingPresent();
+    this.http
+      .updateCheckOut(this.constants.updateCheckOut, this.checkInOutBody(trip), this.headers())
+      .subscribe({
+        next: (res: ResponseEnvelope) => this.afterUpdate(res),
+        error: (err: unknown) => this.updateFailed(err),
+      });
+    if (result.typ === 'sv') {
+      void this.signatures
+        .read(this.uid)
+        .then((signature) => this.uploadSignature(trip, signature));
+    }
+  }
+
+  private uploadSignature(trip: ShownTrip, signature: string | null): void {
+    const body = {
+      TRN_FLEXI_ID: trip.TRN_ID,
+      USER_NAME: this.username,
+      LOGIN_ID: this.loginID,
+      SIGNATURE_CONTENT: signature,
+      COMMENTS: '',
+      COMPANY_ID: trip.COMPANY_ID,
+      CREATED_BY: this.uid,
+    };
+    this.http.addSign(this.constants.addSign, body, this.headers()).subscribe({
+      next: (res: ResponseEnvelope) => console.log('Signature upload answered:', res?.status),
+      error: (err: unknown) => console.log('Signature upload failed:', err),
+    });
+  }
+
+  /** The reply to a check-in or check-out. */
+  private afterUpdate(res: ResponseEnvelope): void {
+    if (res?.status === 'SUCCESS') {
+      this.updateTripDetails();
+    } else {
+      this.plainAlert.show(NOT_UPDATED);
+    }
+  }
+
+  private updateFailed(err: unknown): void {
+    console.log('Trip update failed:', err);
+    this.plainAlert.show(REQUEST_ERROR);
+  }
+
+  /** The check-in and check-out body; a field the trip lacks is left out. */
+  private checkInOutBody(trip: ShownTrip): Record<string, unknown> {
+    const fromTrip = (key: string): [string, unknown][] =>
+      Object.hasOwn(trip, key) ? [[key, trip[key]]] : [];
+    return Object.fromEntries([
+      ['USER_NAME', this.username],
+      ...fromTrip('COMPANY_ID'),
+      ['LOGIN_ID', this.loginID],
+      ...fromTrip('TRN_ID'),
+      ...fromTrip('APPROVER_ID'),
+      ...fromTrip('TRAVEL_TYPE'),
+      ...fromTrip('TRIP_TYPE'),
+      ...fromTrip('VEHICLE_ID'),
+      ['UPDATED_BY', this.uid],
+    ]);
+  }
+
+  private tripsUrl(): string {
+    return (
+      this.constants.getCheckInTrips +
+      queryText([
+        ['LOGIN_ID', this.loginID],
+        ['USER_NAME', this.username],
+        ['COMPANY_ID', this.constants.compID],
+      ])
+    );
+  }
+
+  private headers(): TokenHeader {
+    return { jwttoken: this.jwt ?? '' };
+  }
+
+  private goHome(): void {
+    void this.navCtrl.navigateForward('/home');
+  }
+}
+
+/** The shown trip before any trip is read: nothing to show, nothing offered. */
+function emptyTrip(): ShownTrip {
+  return {
+    tripOngoing: false,
+    tracktripOngoing: false,
+    calltripOngoing: false,
+    driverDetails: false,
+  };
+}
+
+function isRecord(value: unknown): value is TripRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The trip list of a trips reply, or null when the reply carries none. */
+function tripList(response: unknown): TripRecord[] | null {
+  const trips = (response as TripsResponse | null | undefined)?.checkinCheckout;
+  return Array.isArray(trips) ? (trips as TripRecord[]) : null;
+}

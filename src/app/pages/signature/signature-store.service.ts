@@ -1,0 +1,51 @@
+import { Injectable, Injector } from '@angular/core';
+import { Storage } from '@ionic/storage-angular';
+
+/** The key-value store key of a user's last saved signature. */
+export function signatureKey(uid: string): string {
+  return `${uid}_sign`;
+}
+
+/**
+ * The user's last saved signature (a PNG data URL) in the key-value store. The signature dialog
+ * writes it and the trip details page reads it for the upload: both go through this one
+ * instance, which opens the store once.
+ */
+@Injectable({ providedIn: 'root' })
+export class SignatureStore {
+  private opened?: Promise<Storage>;
+
+  constructor(private readonly injector: Injector) {}
+
+  /** The saved signature, or null when there is none or the store cannot be read. */
+  async read(uid: string): Promise<string | null> {
+    try {
+      const value: unknown = await (await this.open()).get(signatureKey(uid));
+      return typeof value === 'string' ? value : null;
+    } catch (err) {
+      console.log('Signature could not be read from the store', err);
+      return null;
+    }
+  }
+
+  /** Replaces the saved signature; a failed write is logged. */
+  async write(uid: string, dataUrl: string): Promise<void> {
+    try {
+      await (await this.open()).set(signatureKey(uid), dataUrl);
+    } catch (err) {
+      console.log('Signature could not be written to the store', err);
+    }
+  }
+
+  private open(): Promise<Storage> {
+    // The store is looked up and opened at the first use, so that the pages start without it;
+    // a store that failed to open is tried again at the next use.
+    this.opened ??= Promise.resolve()
+      .then(() => this.injector.get(Storage).create())
+      .catch((err: unknown) => {
+        this.opened = undefined;
+        throw err;
+      });
+    return this.opened;
+  }
+}
