@@ -12,6 +12,9 @@ import { GlobalService } from '../../services/global/global.service';
 import { HttpService, ResponseEnvelope, TokenHeader } from '../../services/http/http.service';
 import { LoadingControllerService } from '../../services/loading/loading-controller.service';
 import { queryText } from '../../shared/query';
+import { TripRecord, TripsResponse, combDateTime } from '../../shared/trips';
+
+export type { DriverNumberRecord, TripRecord, TripsResponse } from '../../shared/trips';
 
 /** The signed-in user's registration row, as check-user-registered answers it. */
 export interface UserCheckRecord {
@@ -23,32 +26,6 @@ export interface UserCheckRecord {
   IS_PICKUP_LOCATION?: string;
   IS_GEN_SHIFT_PICKDROP?: string;
   [field: string]: unknown;
-}
-
-/** One cab trip of the user; fields the app does not read travel along untouched. */
-export interface TripRecord {
-  TRAVEL_DATE?: string | null;
-  TRAVEL_TIME?: string | null;
-  TRAVEL_DATE_TIME?: string | null;
-  TRIP_STATUS_NAME?: string;
-  TRIP_STATUS_CODE?: string;
-  TRAVEL_TYPE?: string;
-  SOURCE_LOCATION?: string;
-  DEST_LOCATION?: string;
-  TRN_ID?: unknown;
-  [field: string]: unknown;
-}
-
-/** One number for reaching a trip's driver. */
-export interface DriverNumberRecord {
-  TWILIO_MOBILE_NUMBER?: string;
-  [field: string]: unknown;
-}
-
-/** The reply of the trips query. */
-export interface TripsResponse {
-  checkinCheckout?: TripRecord[] | null;
-  driverNumbers?: DriverNumberRecord[] | null;
 }
 
 /** The SOS contact kept in the app-wide store. */
@@ -258,16 +235,6 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     this.getData();
   }
 
-  /** Adds each trip's display date and time, in place; returns the same list. */
-  combDateTime(trips: TripRecord[]): TripRecord[] {
-    for (const trip of trips) {
-      if (!trip || typeof trip !== 'object') continue;
-      const { TRAVEL_DATE: date, TRAVEL_TIME: time } = trip;
-      trip.TRAVEL_DATE_TIME = date != null && time != null ? date + ' ' + time : null;
-    }
-    return trips;
-  }
-
   flexiTripDetails(trip: TripRecord): void {
     void this.nav.navigateForward('/tripdetails', { queryParams: { trip: JSON.stringify(trip) } });
   }
@@ -318,7 +285,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     const trips = reply?.response?.checkinCheckout;
     const drivers = reply?.response?.driverNumbers;
     if (reply?.status === 'SUCCESS' && Array.isArray(trips) && Array.isArray(drivers)) {
-      this.combDateTime(trips);
+      combDateTime(trips);
       this.global.setDriverNum(drivers);
       this.global.setcheckInTrips(trips);
       this.listenToTrips();

@@ -11,27 +11,11 @@ import { GlobalService } from '../../services/global/global.service';
 import { HttpService, ResponseEnvelope, TokenHeader } from '../../services/http/http.service';
 import { LoadingControllerService } from '../../services/loading/loading-controller.service';
 import { queryText } from '../../shared/query';
+import { TripRecord, TripsResponse, combDateTime } from '../../shared/trips';
 import { SignatureStore } from '../signature/signature-store.service';
 import { SignaturePage, SignatureModalResult } from '../signature/signature.page';
 
-/** One cab trip of the user, as the backend sends it (every other field is carried along). */
-export interface TripRecord {
-  [field: string]: unknown;
-  TRAVEL_DATE?: string | null;
-  TRAVEL_TIME?: string | null;
-  TRAVEL_DATE_TIME?: string | null;
-  TRIP_STATUS_NAME?: string | null;
-  TRIP_STATUS_CODE?: string | null;
-  TRAVEL_TYPE?: string | null;
-  SOURCE_LOCATION?: string | null;
-  DEST_LOCATION?: string | null;
-  REQUEST_NUM?: unknown;
-  TRN_ID?: unknown;
-  COMPANY_ID?: unknown;
-  IS_DRIVER_TRIP_CHECKIN?: string | null;
-  DRIVER_NAME?: string | null;
-  VEHICLE_REG_NO?: string | null;
-}
+export type { TripRecord } from '../../shared/trips';
 
 /** The trip on screen, with the flags that decide what the page offers for it. */
 export interface ShownTrip extends TripRecord {
@@ -43,12 +27,6 @@ export interface ShownTrip extends TripRecord {
   calltripOngoing?: boolean;
   /** The driver's name and the cab are shown. */
   driverDetails?: boolean;
-}
-
-/** The trips reply: the user's trips and the driver numbers. */
-interface TripsResponse {
-  checkinCheckout?: unknown;
-  driverNumbers?: unknown;
 }
 
 /** Something the page completes once a pull-to-refresh is over. */
@@ -108,7 +86,7 @@ export class TripdetailsPage implements OnInit, OnDestroy {
       next: (res: ResponseEnvelope) => {
         const trips = res?.status === 'SUCCESS' ? tripList(res.response) : null;
         if (trips) {
-          this.showRefreshed(this.combDateTime(trips));
+          this.showRefreshed(combDateTime(trips));
         }
         refresher.complete();
       },
@@ -183,7 +161,7 @@ export class TripdetailsPage implements OnInit, OnDestroy {
           this.plainAlert.show('Trip details updated!');
           const numbers = (res.response as TripsResponse).driverNumbers;
           this.global.setDriverNum(Array.isArray(numbers) ? numbers : []);
-          this.global.setcheckInTrips(this.combDateTime(trips));
+          this.global.setcheckInTrips(combDateTime(trips));
         } else {
           this.global.setDriverNum([]);
           this.global.setcheckInTrips([]);
@@ -195,19 +173,6 @@ export class TripdetailsPage implements OnInit, OnDestroy {
         this.goHome();
       },
     });
-  }
-
-  /** Adds the display date and time to each trip; returns the same list. */
-  combDateTime(trips: TripRecord[]): TripRecord[] {
-    for (const trip of trips) {
-      if (isRecord(trip)) {
-        trip.TRAVEL_DATE_TIME =
-          trip.TRAVEL_DATE != null && trip.TRAVEL_TIME != null
-            ? `${trip.TRAVEL_DATE} ${trip.TRAVEL_TIME}`
-            : null;
-      }
-    }
-    return trips;
   }
 
   private async start(): Promise<void> {
@@ -223,7 +188,7 @@ export class TripdetailsPage implements OnInit, OnDestroy {
   }
 
   private showParam(text: unknown): void {
-    let trip: unknown = null;
+    let trip: unknown;
     try {
       trip = typeof text === 'string' ? JSON.parse(text) : null;
     } catch {
