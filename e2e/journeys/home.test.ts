@@ -1,15 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   APP_URL,
   BACKEND_URL,
   assertSecretNotLogged,
-  launchChromium,
+  useJourneyBrowser,
   newPhonePage,
-  resetBackend,
   stackPages,
 } from '../support/browser';
 import { DEMO_PASSWORD, signInToHome } from '../support/sign-in';
@@ -71,19 +70,10 @@ async function markHome(page: Page): Promise<void> {
 }
 
 describe('home page', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await resetBackend();
-  });
+  const browser = useJourneyBrowser();
 
   it('greets the employee with her portrait and lists today’s trips newest first', async () => {
-    const { page, consoleLines, context } = await newPhonePage(browser);
+    const { page, consoleLines, context } = await newPhonePage(browser());
     await signInToHome(page, ASHA);
     await page.waitForFunction(
       () =>
@@ -128,7 +118,7 @@ describe('home page', () => {
   });
 
   it('shows the unregistered employee the same page; only the stored flag differs', async () => {
-    const { page, consoleLines, context } = await newPhonePage(browser);
+    const { page, consoleLines, context } = await newPhonePage(browser());
     await signInToHome(page, RAVI);
     await page.waitForFunction(
       () =>
@@ -148,7 +138,7 @@ describe('home page', () => {
   });
 
   it('picks tomorrow without a request, and the close icon loads today’s trips again', async () => {
-    const { page, consoleLines, context } = await newPhonePage(browser);
+    const { page, consoleLines, context } = await newPhonePage(browser());
     const trips = countRequests(page, TRIPS_PATH);
     await signInToHome(page, ASHA);
     await waitForCards(page, TODAY_LINES());
@@ -186,7 +176,7 @@ describe('home page', () => {
   });
 
   it('pull-to-refresh shows "Refreshing..." and loads the trips again', async () => {
-    const { page, consoleLines, context } = await newPhonePage(browser);
+    const { page, consoleLines, context } = await newPhonePage(browser());
     await signInToHome(page, ASHA);
     await waitForCards(page, TODAY_LINES());
 
@@ -232,7 +222,7 @@ describe('home page', () => {
   });
 
   it('a tap opens the trip details with the trip', async () => {
-    const { page, consoleLines, context } = await newPhonePage(browser);
+    const { page, consoleLines, context } = await newPhonePage(browser());
     await signInToHome(page, ASHA);
     await waitForCards(page, TODAY_LINES());
     const below = await stackPages(page);
@@ -264,7 +254,7 @@ describe('home page', () => {
     ['more', 'app-more'],
   ] as const) {
     it(`the ${tab} tab opens its page as the new root`, async () => {
-      const { page, consoleLines, context } = await newPhonePage(browser);
+      const { page, consoleLines, context } = await newPhonePage(browser());
       await signInToHome(page, ASHA);
       await waitForCards(page, TODAY_LINES());
       await page.click(`app-home ion-tab-button[tab="${tab}"]`);
@@ -276,7 +266,7 @@ describe('home page', () => {
   }
 
   it('the More page’s back button opens a new home page, which starts again', async () => {
-    const { page, consoleLines, context } = await newPhonePage(browser);
+    const { page, consoleLines, context } = await newPhonePage(browser());
     const checks = countRequests(page, CHECK_PATH);
     const trips = countRequests(page, TRIPS_PATH);
     await signInToHome(page, ASHA);
@@ -297,7 +287,7 @@ describe('home page', () => {
   });
 
   it('"My Trips" leaves the home page as it is', async () => {
-    const { page, consoleLines, context } = await newPhonePage(browser);
+    const { page, consoleLines, context } = await newPhonePage(browser());
     const checks = countRequests(page, CHECK_PATH);
     await signInToHome(page, ASHA);
     await waitForCards(page, TODAY_LINES());
@@ -314,7 +304,7 @@ describe('home page', () => {
   });
 
   it('without the backend: the alert, the greeting without a name and "No Data Available"', async () => {
-    const { page, consoleLines, context } = await newPhonePage(browser);
+    const { page, consoleLines, context } = await newPhonePage(browser());
     const trips = countRequests(page, TRIPS_PATH);
     await context.route(`${BACKEND_URL}/api/**`, (route) => route.abort('connectionrefused'));
     await signInToHome(page, ASHA);
@@ -340,7 +330,7 @@ describe('home page', () => {
       body: JSON.stringify({ username: ASHA, password: DEMO_PASSWORD }),
     });
     const { token: directoryToken } = (await signedIn.json()) as { token: string };
-    const { page, consoleLines, context } = await newPhonePage(browser);
+    const { page, consoleLines, context } = await newPhonePage(browser());
     await context.addInitScript({ content: fakeCordovaShell(directoryToken) });
     await page.goto(`${APP_URL}/home`);
     await page.locator('app-home').waitFor({ state: 'visible' });

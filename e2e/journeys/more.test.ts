@@ -1,15 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
 
 import {
   APP_URL,
   BACKEND_URL,
   assertSecretNotLogged,
-  launchChromium,
+  useJourneyBrowser,
   newPhonePage,
-  resetBackend,
   stackPages,
 } from '../support/browser';
 import { SHEET, signInToHome } from '../support/sign-in';
@@ -128,20 +127,13 @@ async function firstLoginCookie(context: BrowserContext): Promise<string | undef
 }
 
 describe('More page', () => {
-  let browser: Browser;
+  const browser = useJourneyBrowser();
   let page: Page;
   let context: BrowserContext;
   let consoleLines: string[];
 
-  before(async () => {
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser.close();
-  });
   beforeEach(async () => {
-    await resetBackend();
-    ({ page, context, consoleLines } = await newPhonePage(browser));
+    ({ page, context, consoleLines } = await newPhonePage(browser()));
     await openMore(page);
   });
 

@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   APP_URL,
   assertSecretNotLogged,
-  launchChromium,
+  useJourneyBrowser,
   newPhonePage,
-  resetBackend,
   stackPages,
 } from '../support/browser';
 import { SHEET, passOnboarding, signInToHome, submitSheet } from '../support/sign-in';
@@ -20,19 +19,10 @@ function storedToken(page: Page): Promise<string | null> {
 }
 
 describe('sign-in', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await resetBackend();
-  });
+  const browser = useJourneyBrowser();
 
   it('takes a fresh profile through the sheet and the three slides to home; a reload goes straight home', async () => {
-    const { page, context, consoleLines } = await newPhonePage(browser);
+    const { page, context, consoleLines } = await newPhonePage(browser());
     await page.goto(APP_URL);
     await page.waitForSelector(SHEET);
 
@@ -83,7 +73,7 @@ describe('sign-in', () => {
   });
 
   it('answers Cancel with the alert and opens the sheet again', async () => {
-    const { page, context, consoleLines } = await newPhonePage(browser);
+    const { page, context, consoleLines } = await newPhonePage(browser());
     const alerts: string[] = [];
     page.on('dialog', (dialog) => {
       alerts.push(dialog.message());
@@ -104,7 +94,7 @@ describe('sign-in', () => {
   });
 
   it('signInToHome reaches home with a fresh profile', async () => {
-    const { page, context, consoleLines } = await newPhonePage(browser);
+    const { page, context, consoleLines } = await newPhonePage(browser());
     await signInToHome(page, ASHA);
     assert.ok(page.url().endsWith('/home'));
     assertSecretNotLogged(consoleLines, await storedToken(page));

@@ -1,21 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { APP_URL, launchChromium, newPhonePage, stackPages } from '../support/browser';
+import { APP_URL, newPhonePage, stackPages, useJourneyBrowser } from '../support/browser';
 
 describe('start-up', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useJourneyBrowser({ resetBeforeEach: false });
 
   it('shows the login page as the only page, and ignores a path outside the route table', async () => {
-    const { page, context } = await newPhonePage(browser);
+    const { page, context } = await newPhonePage(browser());
     // Keep sign-in from leaving the login page while the stack is inspected.
     await context.route('**/dev-directory/**', (route) => route.abort());
     await page.goto(APP_URL);

@@ -1,16 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   APP_URL,
   BACKEND_URL,
   assertSecretNotLogged,
   backendState,
-  launchChromium,
+  useJourneyBrowser,
   newPhonePage,
-  resetBackend,
   stackPages,
 } from '../support/browser';
 import { signInToHome } from '../support/sign-in';
@@ -124,19 +123,10 @@ async function assertOutcome(page: Page, alerts: string[], name: string, o: Outc
 }
 
 describe('trip details', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await resetBackend();
-  });
+  const browser = useJourneyBrowser();
 
   it('shows each row of the outcome table', async () => {
-    const { page, consoleLines } = await newPhonePage(browser);
+    const { page, consoleLines } = await newPhonePage(browser());
     const alerts = recordAlerts(page);
     await signInToHome(page, ASHA);
     const token = await page.evaluate(() => sessionStorage.getItem('jwt'));
@@ -174,7 +164,7 @@ describe('trip details', () => {
   });
 
   it('checks in, and the home page shows the re-fetched trips', async () => {
-    const { page, consoleLines } = await newPhonePage(browser);
+    const { page, consoleLines } = await newPhonePage(browser());
     const alerts = recordAlerts(page);
     await signInToHome(page, ASHA);
     const token = await page.evaluate(() => sessionStorage.getItem('jwt'));
@@ -225,7 +215,7 @@ describe('trip details', () => {
   });
 
   it('checks out with a drawn signature, then without one after "Cancel"', async () => {
-    const { page, consoleLines } = await newPhonePage(browser);
+    const { page, consoleLines } = await newPhonePage(browser());
     const alerts = recordAlerts(page);
     await signInToHome(page, ASHA);
     const token = await page.evaluate(() => sessionStorage.getItem('jwt'));

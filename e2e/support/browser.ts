@@ -1,5 +1,6 @@
 // One Chromium per journey file, phone-sized pages, and a record of every console line.
 import assert from 'node:assert/strict';
+import { after, before, beforeEach } from 'node:test';
 
 import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -24,6 +25,27 @@ export async function launchChromium(): Promise<Browser> {
       '--no-first-run',
     ],
   });
+}
+
+/**
+ * Registers a journey file's hooks: one Chromium for the whole file and, before each journey,
+ * the demo backend's seed restored. Returns the browser once the hooks have run.
+ */
+export function useJourneyBrowser(opts: { resetBeforeEach?: boolean } = {}): () => Browser {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launchChromium();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  if (opts.resetBeforeEach ?? true) {
+    beforeEach(resetBackend);
+  }
+  return () => {
+    assert.ok(browser, 'the browser is started by the before hook');
+    return browser;
+  };
 }
 
 /** A new, empty browser profile the size of a phone. */

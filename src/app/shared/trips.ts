@@ -33,7 +33,7 @@ export interface TripsResponse {
  * Adds each trip's display date and time, `TRAVEL_DATE` + " " + `TRAVEL_TIME` (null when either
  * is missing), in place; returns the same list. Elements that are not records are passed over.
  */
-export function combDateTime(trips: TripRecord[]): TripRecord[] {
+export function withDisplayDateTime(trips: TripRecord[]): TripRecord[] {
   for (const trip of trips) {
     if (trip && typeof trip === 'object') {
       const { TRAVEL_DATE: date, TRAVEL_TIME: time } = trip;

@@ -12,7 +12,7 @@ import { GlobalService } from '../../services/global/global.service';
 import { HttpService, ResponseEnvelope, TokenHeader } from '../../services/http/http.service';
 import { LoadingControllerService } from '../../services/loading/loading-controller.service';
 import { queryText } from '../../shared/query';
-import { TripRecord, TripsResponse, combDateTime } from '../../shared/trips';
+import { TripRecord, TripsResponse, withDisplayDateTime } from '../../shared/trips';
 
 export type { DriverNumberRecord, TripRecord, TripsResponse } from '../../shared/trips';
 
@@ -235,6 +235,11 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     this.getData();
   }
 
+  /** Adds each trip's display date and time, in place; returns the same list. */
+  combDateTime(trips: TripRecord[]): TripRecord[] {
+    return withDisplayDateTime(trips);
+  }
+
   flexiTripDetails(trip: TripRecord): void {
     void this.nav.navigateForward('/tripdetails', { queryParams: { trip: JSON.stringify(trip) } });
   }
@@ -285,7 +290,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     const trips = reply?.response?.checkinCheckout;
     const drivers = reply?.response?.driverNumbers;
     if (reply?.status === 'SUCCESS' && Array.isArray(trips) && Array.isArray(drivers)) {
-      combDateTime(trips);
+      this.combDateTime(trips);
       this.global.setDriverNum(drivers);
       this.global.setcheckInTrips(trips);
       this.listenToTrips();

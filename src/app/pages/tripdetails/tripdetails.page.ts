@@ -11,7 +11,7 @@ import { GlobalService } from '../../services/global/global.service';
 import { HttpService, ResponseEnvelope, TokenHeader } from '../../services/http/http.service';
 import { LoadingControllerService } from '../../services/loading/loading-controller.service';
 import { queryText } from '../../shared/query';
-import { TripRecord, TripsResponse, combDateTime } from '../../shared/trips';
+import { TripRecord, TripsResponse, withDisplayDateTime } from '../../shared/trips';
 import { SignatureStore } from '../signature/signature-store.service';
 import { SignaturePage, SignatureModalResult } from '../signature/signature.page';
 
@@ -86,7 +86,7 @@ export class TripdetailsPage implements OnInit, OnDestroy {
       next: (res: ResponseEnvelope) => {
         const trips = res?.status === 'SUCCESS' ? tripList(res.response) : null;
         if (trips) {
-          this.showRefreshed(combDateTime(trips));
+          this.showRefreshed(this.combDateTime(trips));
         }
         refresher.complete();
       },
@@ -161,7 +161,7 @@ export class TripdetailsPage implements OnInit, OnDestroy {
           this.plainAlert.show('Trip details updated!');
           const numbers = (res.response as TripsResponse).driverNumbers;
           this.global.setDriverNum(Array.isArray(numbers) ? numbers : []);
-          this.global.setcheckInTrips(combDateTime(trips));
+          this.global.setcheckInTrips(this.combDateTime(trips));
         } else {
           this.global.setDriverNum([]);
           this.global.setcheckInTrips([]);
@@ -185,6 +185,11 @@ export class TripdetailsPage implements OnInit, OnDestroy {
       return;
     }
     this.params = this.route.queryParams.subscribe((params) => this.showParam(params['trip']));
+  }
+
+  /** Adds each trip's display date and time, in place; returns the same list. */
+  combDateTime(trips: TripRecord[]): TripRecord[] {
+    return withDisplayDateTime(trips);
   }
 
   private showParam(text: unknown): void {
