@@ -1,3 +1,4 @@
+import { XhrFactory } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -55,13 +56,10 @@ describe('HttpService', () => {
   it.each([
     ['an HTTP 500', (r: any) => r.flush('oops', { status: 500, statusText: 'Server Error' })],
     [
-      'a 200 whose body is not JSON',
-      (r: any) =>
-        r.flush('<html>not json', {
-          status: 200,
-          statusText: 'OK',
-          headers: { 'content-type': 'text/html' },
-        }),
+      // The testing backend hands a text through unparsed, as a JSON text reply would arrive;
+      // a body that does not parse at all is tested over the browser request below.
+      'a 200 whose body is a bare text, not an envelope',
+      (r: any) => r.flush('<html>not an envelope', { status: 200, statusText: 'OK' }),
     ],
     ['a network failure', (r: any) => r.error(new ProgressEvent('error'))],
     ['a JSON null', (r: any) => r.flush(null)],
@@ -82,5 +80,92 @@ describe('HttpService', () => {
     expect(req.request.method).toBe('POST');
     expect(req.request.body).toEqual(body);
     req.flush({ status: 'SUCCESS', response: null });
+  });
+});
+
+// The HTTP client's own XHR backend over a scripted XMLHttpRequest: the reply body is parsed
+// (or not) exactly as on the phone.
+class ScriptedXhr extends EventTarget {
+  static reply = { status: 200, contentType: 'application/json', text: '' };
+  static sent: { method: string; url: string; headers: Record<string, string>; body: unknown }[] =
+    [];
+  status = 0;
+  statusText = '';
+  responseText = '';
+  responseType = '';
+  responseURL = '';
+  private readonly request = { method: '', url: '', headers: {} as Record<string, string> };
+
+  open(method: string, url: string): void {
+    Object.assign(this.request, { method, url });
+  }
+  setRequestHeader(name: string, value: string): void {
+    this.request.headers[name.toLowerCase()] = value;
+  }
+  getAllResponseHeaders(): string {
+    return `content-type: ${ScriptedXhr.reply.contentType}\r\n`;
+  }
+  get response(): string {
+    return this.responseText;
+  }
+  send(body: unknown): void {
+    ScriptedXhr.sent.push({ ...this.request, body });
+    this.status = ScriptedXhr.reply.status;
+    this.statusText = 'OK';
+    this.responseText = ScriptedXhr.reply.text;
+    this.dispatchEvent(new Event('load'));
+  }
+  abort(): void {}
+}
+
+describe('HttpService over the browser request', () => {
+  let http: HttpService;
+  let log: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    ScriptedXhr.sent = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        { provide: XhrFactory, useValue: { build: () => new ScriptedXhr() } },
+      ],
+    });
+    http = TestBed.inject(HttpService);
+    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => log.mockRestore());
+
+  function outcome(reply: typeof ScriptedXhr.reply) {
+    ScriptedXhr.reply = reply;
+    const seen = { next: [] as unknown[], error: [] as unknown[], complete: 0 };
+    http.updateCheckIn(URL.split('?')[0], { TRN_ID: 7 }, { jwttoken: TOKEN }).subscribe({
+      next: (v) => seen.next.push(v),
+      error: (e) => seen.error.push(e),
+      complete: () => seen.complete++,
+    });
+    return seen;
+  }
+
+  it('fails with the one text on a 200 whose body does not parse as JSON', () => {
+    const seen = outcome({ status: 200, contentType: 'text/html', text: '<html>not json' });
+    expect(seen).toEqual({ next: [], error: [FAILURE_TEXT], complete: 0 });
+    expect(ScriptedXhr.sent).toHaveLength(1);
+  });
+
+  it('parses a JSON envelope, and sends the body as JSON with only the token of its own', () => {
+    const seen = outcome({
+      status: 200,
+      contentType: 'application/json',
+      text: '{"status":"SUCCESS","response":[]}',
+    });
+    expect(seen).toEqual({ next: [{ status: 'SUCCESS', response: [] }], error: [], complete: 1 });
+    const [sent] = ScriptedXhr.sent;
+    expect(sent.method).toBe('POST');
+    expect(sent.body).toBe('{"TRN_ID":7}');
+    expect(sent.headers).toEqual({
+      jwttoken: TOKEN,
+      accept: 'application/json, text/plain, */*',
+      'content-type': 'application/json',
+    });
   });
 });
