@@ -90,6 +90,15 @@ describe('home page', () => {
     assert.equal(first.length, 6);
     assert.match(first[0][2] ?? '', / 06:45$/);
     assert.ok(first.every((lines) => lines.length === 4 && / to /.test(lines[3] ?? '')));
+    // Every text line of a card, the status included, stays on one line with an ellipsis.
+    const wrapping = await page.$$eval(
+      'app-home .trip-card :is(.trip-status, .trip-line)',
+      (els) =>
+        els
+          .map((e) => getComputedStyle(e))
+          .filter((s) => s.whiteSpace !== 'nowrap' || s.textOverflow !== 'ellipsis').length,
+    );
+    assert.equal(wrapping, 0);
 
     const portrait = await page.$eval('app-home .portrait img', (img) => ({
       src: (img as HTMLImageElement).src,

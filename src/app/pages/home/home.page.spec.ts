@@ -325,11 +325,13 @@ describe('HomePage', () => {
       expect(http.getCheckInTrips).toHaveBeenCalledTimes(1);
 
       // The picker's "clear" empties the box and leaves the list as it was.
-      page.searchInput('2020-05-05');
+      page.searchInput(tomorrow());
       page.searchInput(undefined);
+      fixture.detectChanges();
       expect(page.currDate).toBe('');
       expect(page.currDateText).toBe('');
-      expect(shownIds()).toEqual([]);
+      expect(fixture.nativeElement.querySelector('.date-clear')).toBeNull();
+      expect(shownIds()).toEqual(['Z', 'M']);
     });
 
     it('a refresh while a day is picked shows today again and keeps the picked day', async () => {
