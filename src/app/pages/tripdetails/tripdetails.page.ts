@@ -175,6 +175,11 @@ export class TripdetailsPage implements OnInit, OnDestroy {
     });
   }
 
+  /** Adds each trip's display date and time, in place; returns the same list. */
+  combDateTime(trips: TripRecord[]): TripRecord[] {
+    return withDisplayDateTime(trips);
+  }
+
   private async start(): Promise<void> {
     await this.platform.ready();
     this.username = localStorage.getItem('username') ?? '';
@@ -185,11 +190,6 @@ export class TripdetailsPage implements OnInit, OnDestroy {
       return;
     }
     this.params = this.route.queryParams.subscribe((params) => this.showParam(params['trip']));
-  }
-
-  /** Adds each trip's display date and time, in place; returns the same list. */
-  combDateTime(trips: TripRecord[]): TripRecord[] {
-    return withDisplayDateTime(trips);
   }
 
   private showParam(text: unknown): void {
