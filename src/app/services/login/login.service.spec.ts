@@ -142,15 +142,21 @@ describe('LoginService', () => {
       expect(store.values.size).toBe(0);
     });
 
-    it('starts the interactive road without a name when rejected', async () => {
-      signIn.silent = [{ reason: 'No account is signed in.' }];
-      signIn.interactive = [{ token: TOKEN }];
-      await service.sigininsilent();
-      expect(signIn.calls).toEqual(['init', 'silent', 'init', 'interactive']);
-      expect(signIn.interactiveOptions).toEqual([{ prompt: 'LOGIN' }]);
-      expect(events).toEqual(['navigate /firstlogin']);
-      expect(logged()).toContain('No account is signed in.');
-    });
+    it.each([
+      ['a reason text', 'No account is signed in.', 'No account is signed in.'],
+      ['a reason that cannot be made text', Object.create(null), '[object Object]'],
+    ])(
+      'starts the interactive road without a name when rejected with %s',
+      async (_l, reason, text) => {
+        signIn.silent = [{ reason }];
+        signIn.interactive = [{ token: TOKEN }];
+        await service.sigininsilent();
+        expect(signIn.calls).toEqual(['init', 'silent', 'init', 'interactive']);
+        expect(signIn.interactiveOptions).toEqual([{ prompt: 'LOGIN' }]);
+        expect(events).toEqual(['navigate /firstlogin']);
+        expect(logged()).toContain(text);
+      },
+    );
 
     it('starts the interactive road when storing the token fails', async () => {
       signIn.silent = [{ token: TOKEN }];

@@ -149,10 +149,20 @@ export class LoginService {
   }
 }
 
-/** A rejection reason as text for the log (reasons never carry the token). */
+/**
+ * A rejection reason as text for the log (reasons never carry the token). Never throws, so that
+ * an odd reason cannot stop a road before its next step.
+ */
 function reasonText(reason: unknown): string {
   if (typeof reason === 'string') {
     return reason;
   }
-  return reason instanceof Error ? reason.message : String(reason);
+  if (reason instanceof Error) {
+    return reason.message;
+  }
+  try {
+    return String(reason);
+  } catch {
+    return Object.prototype.toString.call(reason);
+  }
 }
