@@ -40,8 +40,26 @@ async function registrationFrame(page: Page): Promise<Frame> {
   return frame;
 }
 
+/** Makes every document on the backend's origin record the keys it stores, in order. */
+async function recordStoredKeys(context: BrowserContext): Promise<void> {
+  await context.addInitScript((origin) => {
+    if (location.origin !== origin) return;
+    const writes: string[] = ((window as any).storedKeys = []);
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      writes.push(key);
+      return setItem.call(this, key, value);
+    };
+  }, new URL(BACKEND_URL).origin);
+}
+
 async function assertHandedOver(frame: Frame): Promise<void> {
   await frame.locator('#hv-email', { hasText: USER }).waitFor();
+  assert.deepEqual(await frame.evaluate(() => (window as any).storedKeys), [
+    'accesstoken',
+    'email',
+    'uid',
+  ]);
   assert.equal(await frame.locator('#hv-email').textContent(), USER);
   assert.equal(await frame.locator('#hv-uid').textContent(), UID);
   assert.equal(await frame.locator('#hv-accesstoken').textContent(), 'received');
@@ -141,6 +159,7 @@ describe('More page', () => {
     const jwt = await token(page);
     const stackBefore = await stackPages(page);
     const keysBefore = await localKeys(page);
+    await recordStoredKeys(context);
 
     await page.click('app-more ion-item:has-text("My Profile")');
     const overlay = page.locator(OVERLAY);
@@ -175,6 +194,10 @@ describe('More page', () => {
   it('"No" and a tap beside the logout question leave everything as it was', async () => {
     const jwt = await token(page);
     const keysBefore = await localKeys(page);
+    const backendRequests: string[] = [];
+    page.on('request', (req) => {
+      if (req.url().startsWith(BACKEND_URL)) backendRequests.push(req.url());
+    });
 
     for (const dismiss of ['No', 'backdrop']) {
       await askToLogout(page);
@@ -190,6 +213,7 @@ describe('More page', () => {
       await alert.waitFor({ state: 'detached' });
     }
 
+    assert.deepEqual(backendRequests, []);
     assert.ok(page.url().endsWith('/home/more'));
     assert.deepEqual(await stackPages(page), ['app-more']);
     assert.deepEqual(await localKeys(page), keysBefore);
