@@ -62,7 +62,8 @@ async function main() {
     join(gen, 'deployment.ts'),
     settings.replace(/baseUrl: '[^']*'/, `baseUrl: '${backendUrl}'`),
   );
-  if (!process.env.E2E_SKIP_BUILD) {
+  writeFileSync(portsFile, JSON.stringify({ appPort, backendPort }));
+  if (!reuse) {
     await run('npx', ['ng', 'build', '--configuration', 'e2e']);
   }
 
