@@ -49,4 +49,13 @@ describe('Dialer', () => {
   it('the Cordova adapter fails when the plugin is missing', async () => {
     await expect(new CordovaDialer().callNumber('1800000000')).rejects.toThrow(/not available/);
   });
+
+  it.each([
+    ['plugins without CallNumber', {}],
+    ['CallNumber without callNumber', { CallNumber: {} }],
+    ['a callNumber that is not a function', { CallNumber: { callNumber: 'yes' } }],
+  ])('the Cordova adapter fails with %s', async (_label, plugins) => {
+    win.plugins = plugins;
+    await expect(new CordovaDialer().callNumber('1800000000')).rejects.toThrow(/not available/);
+  });
 });
