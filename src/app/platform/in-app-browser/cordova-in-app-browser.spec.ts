@@ -4,6 +4,7 @@ import { cordovaWindow } from '../cordova';
 import { BrowserInAppBrowser } from './browser-in-app-browser';
 import { CordovaInAppBrowser } from './cordova-in-app-browser';
 import { InAppBrowser, optionsText } from './in-app-browser';
+import { provideInAppBrowser } from './in-app-browser.provider';
 
 /** cordova-plugin-inappbrowser as the adapter sees it, recording every call. */
 function installFakePlugin() {
@@ -114,9 +115,11 @@ describe('InAppBrowser provider', () => {
   });
 
   it('uses the plugin inside Cordova and the overlay frame elsewhere', () => {
+    TestBed.configureTestingModule({ providers: [provideInAppBrowser()] });
     expect(TestBed.inject(InAppBrowser)).toBeInstanceOf(BrowserInAppBrowser);
 
     TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [provideInAppBrowser()] });
     cordovaWindow().cordova = {};
     expect(TestBed.inject(InAppBrowser)).toBeInstanceOf(CordovaInAppBrowser);
   });

@@ -1,12 +1,12 @@
 import { cordovaWindow, hasMethods, member } from '../cordova';
-import type { InAppBrowser } from './in-app-browser';
 import {
   optionsText,
+  type InAppBrowser,
   type InAppBrowserEvent,
   type InAppBrowserEventType,
   type InAppBrowserOptions,
   type InAppBrowserRef,
-} from './in-app-browser-ref';
+} from './in-app-browser';
 
 /** The object that cordova-plugin-inappbrowser's `open` returns. */
 interface PluginRef {

@@ -1,7 +1,6 @@
 import type { MsalOptions } from '../../services/constants/constants.service';
 import { cordovaWindow, hasMethods, member } from '../cordova';
-import type { DirectorySignIn } from './directory-sign-in';
-import type { InteractiveSignInOptions } from './sign-in.model';
+import type { DirectorySignIn, InteractiveSignInOptions } from './directory-sign-in';
 
 type Done = (value?: unknown) => void;
 
