@@ -75,6 +75,11 @@ describe('SignaturePage', () => {
     expect(fixture.nativeElement.querySelector('canvas')).not.toBeNull();
   });
 
+  it('holds no member named "modal", which Ionic sets on a dialog\'s component itself', async () => {
+    await openDialog();
+    expect((page as unknown as Record<string, unknown>)['modal']).toBeUndefined();
+  });
+
   it('shows no image when nothing was saved', async () => {
     await openDialog();
     expect(img()).toBeNull();
