@@ -69,6 +69,7 @@ module.exports = tseslint.config(
         fetch: 'readonly',
         setTimeout: 'readonly',
         clearTimeout: 'readonly',
+        Buffer: 'readonly',
         require: 'readonly',
         module: 'writable',
         __dirname: 'readonly',

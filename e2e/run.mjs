@@ -1,108 +1,77 @@
-// Runs the browser journeys: builds the app against a demo backend on a free port, serves the
-// build on another, and drives Chromium through e2e/journeys/*.test.ts one file at a time.
-import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+// Runs the browser journeys: builds the app once, gives each journey file a demo backend of its
+// own with the build served beside it, and runs the files in parallel workers (node:test), each
+// driving its own Chromium. `node e2e/run.mjs home trip` runs the files whose names hold a word.
+//   E2E_SKIP_BUILD=1  reuse the last build        E2E_WORKERS=n  files run at once
+//   E2E_VERBOSE=1     print the backends' output
+import { existsSync, readdirSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { basename, join } from 'node:path';
 
 import { findChromium } from './support/chromium.mjs';
-import { freePort, waitForUrl } from './support/ports.mjs';
-import { serveStatic } from './support/static-server.mjs';
+import { buildApp, root, run, startStack } from './support/stack.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const children = [];
+const stacks = [];
 
-function run(cmd, args, opts = {}) {
-  return new Promise((ok, fail) => {
-    const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', ...opts });
-    child.on('exit', (code) =>
-      code === 0 ? ok() : fail(new Error(`${cmd} ${args.join(' ')} exited ${code}`)),
-    );
-  });
-}
-
-function start(cmd, args, env) {
-  const child = spawn(cmd, args, {
-    cwd: root,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  child.stdout.on('data', (d) => process.env.E2E_VERBOSE && process.stdout.write(d));
-  children.push(child);
-  return child;
-}
-
-function stopAll() {
-  for (const child of children) child.kill('SIGTERM');
+async function stopAll() {
+  await Promise.allSettled(stacks.map((s) => s.stop()));
 }
 process.on('SIGINT', () => {
-  stopAll();
-  process.exit(130);
+  void stopAll().then(() => process.exit(130));
 });
+
+/**
+ * Files run at once: a journey file spends most of its time in its own Chromium, which keeps
+ * about four cores busy while a page starts; more workers than that only make each one slower.
+ */
+function workers(files) {
+  const asked = Number(process.env.E2E_WORKERS);
+  const wanted = asked > 0 ? asked : Math.floor(availableParallelism() / 4);
+  return Math.max(1, Math.min(files, wanted));
+}
 
 async function main() {
   const chrome = findChromium();
   if (!chrome) throw new Error('No Chromium found: set CHROME_PATH or put chromium on PATH');
-  // A run that skips the build must reuse the ports the build was made for.
-  const portsFile = join(root, 'e2e/.generated/ports.json');
-  const reuse = process.env.E2E_SKIP_BUILD && existsSync(portsFile);
-  const { appPort, backendPort } = reuse
-    ? JSON.parse(readFileSync(portsFile, 'utf8'))
-    : { appPort: await freePort(), backendPort: await freePort() };
-  // The browser sees both on "localhost": one site, so the directory's cookie and the framed
-  // web pages' storage work as they do between the app and its backend.
-  const appUrl = `http://localhost:${appPort}`;
-  const backendUrl = `http://localhost:${backendPort}`;
-
-  // The build reads its deployment settings from a generated copy that points at this backend.
-  const gen = join(root, 'e2e/.generated');
-  mkdirSync(gen, { recursive: true });
-  const settings = readFileSync(join(root, 'src/environments/deployment.ts'), 'utf8');
-  writeFileSync(
-    join(gen, 'deployment.ts'),
-    settings.replace(/baseUrl: '[^']*'/, `baseUrl: '${backendUrl}'`),
-  );
-  writeFileSync(portsFile, JSON.stringify({ appPort, backendPort }));
-  if (!reuse) {
-    await run('npx', ['ng', 'build', '--configuration', 'e2e']);
+  const dist = join(root, 'dist/e2e');
+  if (!(process.env.E2E_SKIP_BUILD && existsSync(join(dist, 'browser/index.html')))) {
+    await buildApp(dist);
   }
-
-  const env = {
-    PORT: String(backendPort),
-    APP_ORIGIN: appUrl,
-  };
-  if (existsSync(join(root, 'dev-backend/src/main.ts'))) {
-    start(process.execPath, ['--import', 'tsx', 'dev-backend/src/main.ts'], env);
-    await waitForUrl(`http://127.0.0.1:${backendPort}/dev-inspect/state`);
-  }
-  const server = await serveStatic(join(root, 'dist/e2e/browser'), appPort);
 
   const only = process.argv.slice(2);
   const files = readdirSync(join(root, 'e2e/journeys'))
     .filter((f) => f.endsWith('.test.ts'))
     .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
     .map((f) => join('e2e/journeys', f));
+
+  // One stack per file: journeys reset their backend's data before each test, which must not
+  // reach a file running beside them.
+  const verbose = Boolean(process.env.E2E_VERBOSE);
+  const started = await Promise.all(
+    files.map(() => startStack(join(dist, 'browser'), { log: verbose })),
+  );
+  stacks.push(...started);
+  const byFile = Object.fromEntries(
+    files.map((f, i) => [
+      basename(f),
+      { appUrl: started[i].appUrl, backendUrl: started[i].backendUrl },
+    ]),
+  );
   try {
-    await run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
-      env: {
-        ...process.env,
-        CHROME_PATH: chrome,
-        E2E_APP_URL: appUrl,
-        E2E_BACKEND_URL: backendUrl,
-      },
-    });
+    await run(
+      process.execPath,
+      ['--import', 'tsx', '--test', `--test-concurrency=${workers(files.length)}`, ...files],
+      { env: { ...process.env, CHROME_PATH: chrome, E2E_STACKS: JSON.stringify(byFile) } },
+    );
   } finally {
-    server.closeAllConnections();
-    server.close();
-    stopAll();
+    await stopAll();
   }
 }
 
 main().then(
   () => process.exit(0),
-  (err) => {
+  async (err) => {
     console.error(err.message ?? err);
-    stopAll();
+    await stopAll();
     process.exit(1);
   },
 );

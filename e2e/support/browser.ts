@@ -1,5 +1,6 @@
 // One Chromium per journey file, phone-sized pages, and a record of every console line.
 import assert from 'node:assert/strict';
+import { basename } from 'node:path';
 import { after, before, beforeEach } from 'node:test';
 
 import {
@@ -11,8 +12,13 @@ import {
   type Response,
 } from 'playwright-core';
 
-export const APP_URL = process.env['E2E_APP_URL'] ?? 'http://localhost:4200';
-export const BACKEND_URL = process.env['E2E_BACKEND_URL'] ?? 'http://localhost:3000';
+/** The app and demo backend of this journey file: e2e/run.mjs gives each file its own. */
+const stack: { appUrl?: string; backendUrl?: string } | undefined = JSON.parse(
+  process.env['E2E_STACKS'] ?? '{}',
+)[basename(process.argv[1] ?? '')];
+export const APP_URL = stack?.appUrl ?? process.env['E2E_APP_URL'] ?? 'http://localhost:4200';
+export const BACKEND_URL =
+  stack?.backendUrl ?? process.env['E2E_BACKEND_URL'] ?? 'http://localhost:3000';
 
 export interface PhonePage {
   context: BrowserContext;

@@ -1,7 +1,9 @@
 // Serves a production build with SPA fallback: a path that is not a file gets index.html.
-import { createReadStream, statSync } from 'node:fs';
+// With `gzip`, text files go out compressed to a client that accepts it.
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -14,6 +16,12 @@ const TYPES = {
   '.ico': 'image/x-icon',
   '.txt': 'text/plain; charset=utf-8',
 };
+const COMPRESSED = new Set(['.html', '.js', '.css', '.svg', '.json', '.txt']);
+
+/** A file's body as the server sends it with gzip (zlib's default level, as servers use). */
+export function gzipped(file) {
+  return gzipSync(readFileSync(file));
+}
 
 function isFile(path) {
   try {
@@ -23,7 +31,8 @@ function isFile(path) {
   }
 }
 
-export function serveStatic(root, port, host = '127.0.0.1') {
+export function serveStatic(root, port, host = '127.0.0.1', { gzip = false } = {}) {
+  const cache = new Map();
   const server = createServer((req, res) => {
     let path;
     try {
@@ -34,7 +43,21 @@ export function serveStatic(root, port, host = '127.0.0.1') {
     }
     let file = normalize(join(root, path));
     if (!file.startsWith(root + sep) || !isFile(file)) file = join(root, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const accepts = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    if (gzip && accepts && COMPRESSED.has(extname(file))) {
+      if (!cache.has(file)) cache.set(file, gzipped(file));
+      const body = cache.get(file);
+      res.writeHead(200, {
+        'content-type': type,
+        'content-encoding': 'gzip',
+        'content-length': body.length,
+        vary: 'accept-encoding',
+      });
+      res.end(body);
+      return;
+    }
+    res.writeHead(200, { 'content-type': type });
     createReadStream(file).pipe(res);
   });
   return new Promise((resolve) => server.listen(port, host, () => resolve(server)));

@@ -1,0 +1,89 @@
+// The app as the browser journeys and the bench drive it: one production build whose backend is
+// the port after the page's own, and any number of stacks, each a demo backend with the build
+// served beside it on the port before.
+import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { portPair, waitForUrl } from './ports.mjs';
+import { serveStatic } from './static-server.mjs';
+
+export const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+
+/** Runs a command in the project folder; resolves when it exits 0. `quiet` shows its output only if it fails. */
+export function run(cmd, args, { quiet = false, ...opts } = {}) {
+  return new Promise((ok, fail) => {
+    const child = spawn(cmd, args, {
+      cwd: root,
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      ...opts,
+    });
+    const output = [];
+    child.stdout?.on('data', (d) => output.push(d));
+    child.stderr?.on('data', (d) => output.push(d));
+    child.on('error', fail);
+    child.on('exit', (code) => {
+      if (code === 0) return ok();
+      if (quiet) process.stderr.write(Buffer.concat(output));
+      fail(new Error(`${cmd} ${args.join(' ')} exited ${code}`));
+    });
+  });
+}
+
+/**
+ * Builds the app (configuration `e2e`) into `outputPath`. Its deployment settings are the
+ * committed ones, except that the backend is found beside the page: same host, the next port.
+ * So one build serves every stack, whatever ports they get.
+ */
+export async function buildApp(outputPath, { quiet = false } = {}) {
+  const gen = join(root, 'e2e/.generated');
+  mkdirSync(gen, { recursive: true });
+  const settings = readFileSync(join(root, 'src/environments/deployment.ts'), 'utf8');
+  const besidePage =
+    'baseUrl: `${location.protocol}//${location.hostname}:${Number(location.port) + 1}`';
+  const generated = settings.replace(/baseUrl: '[^']*'/, besidePage);
+  if (generated === settings) throw new Error('deployment.ts has no baseUrl to replace');
+  writeFileSync(join(gen, 'deployment.ts'), generated);
+  await run('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', outputPath], {
+    quiet,
+  });
+}
+
+/**
+ * Starts a demo backend and serves the build at `browserDir` beside it. Both are seen on
+ * "localhost" (one site, so the directory's cookie and the framed web pages' storage work as
+ * they do between the app and its backend). Resolves { appUrl, backendUrl, stop }.
+ */
+export async function startStack(browserDir, { gzip = false, log = false } = {}) {
+  for (let attempt = 1; ; attempt++) {
+    const [appPort, backendPort] = await portPair();
+    const appUrl = `http://localhost:${appPort}`;
+    const backendUrl = `http://localhost:${backendPort}`;
+    const backend = spawn(process.execPath, ['--import', 'tsx', 'dev-backend/src/main.ts'], {
+      cwd: root,
+      env: { ...process.env, PORT: String(backendPort), APP_ORIGIN: appUrl },
+      stdio: ['ignore', log ? 'inherit' : 'ignore', 'inherit'],
+    });
+    const exited = new Promise((ok) => backend.once('exit', ok));
+    try {
+      await Promise.race([
+        waitForUrl(`http://127.0.0.1:${backendPort}/dev-inspect/state`),
+        exited.then(() => Promise.reject(new Error('the demo backend stopped at start-up'))),
+      ]);
+      const server = await serveStatic(browserDir, appPort, '127.0.0.1', { gzip });
+      const stop = async () => {
+        server.closeAllConnections();
+        server.close();
+        backend.kill('SIGTERM');
+        await exited;
+      };
+      return { appUrl, backendUrl, stop };
+    } catch (err) {
+      backend.kill('SIGTERM');
+      await exited;
+      // Another process may have taken a port between the choice and the start: choose again.
+      if (attempt >= 3) throw err;
+    }
+  }
+}
