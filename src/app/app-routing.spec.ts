@@ -1,11 +1,18 @@
 import { Location } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import {
+  Router,
+  RouterPreloader,
+  provideRouter,
+  withPreloading,
+  type Routes,
+} from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 
 import { configureIonicTest } from '../testing/ionic';
 import { routes } from './app-routing.module';
+import { PreloadAfterFirstScreen } from './preload-after-first-screen';
 import { GlobalService } from './services/global/global.service';
 
 describe('the route table', () => {
@@ -83,5 +90,45 @@ describe('navigation', () => {
     expect(new Set([appWide, roster, flexi, create]).size).toBe(4);
     // A module's own instance lives on across visits.
     expect(await storeOf('/home/roster')).toBe(roster);
+  });
+});
+
+describe('preloading', () => {
+  it('loads every page module after the first navigation; later navigations load none', async () => {
+    // The route table with each module load counted.
+    const counted: Routes = routes.map((r) =>
+      r.loadChildren ? { ...r, loadChildren: vi.fn(r.loadChildren) } : r,
+    );
+    const loads = () =>
+      counted.filter((r) => r.loadChildren).map((r) => vi.mocked(r.loadChildren!));
+    expect(loads()).toHaveLength(14);
+    configureIonicTest({
+      providers: [
+        provideRouter(counted, withPreloading(PreloadAfterFirstScreen)),
+        provideHttpClient(),
+      ],
+    });
+    // What the app's bootstrap does: the router preloads after each navigation.
+    TestBed.inject(RouterPreloader).setUpPreloading();
+    const harness = await RouterTestingHarness.create();
+
+    await harness.navigateByUrl('/home/more');
+    await vi.waitFor(
+      () => expect(loads().every((load) => load.mock.calls.length === 1)).toBe(true),
+      {
+        timeout: 10000,
+      },
+    );
+
+    for (const [url, selector] of [
+      ['/home/flexi', 'app-flexi'],
+      ['/tripdetails', 'app-tripdetails'],
+      ['/my-approvals', 'app-my-approvals'],
+      ['/home/more', 'app-more'],
+    ]) {
+      await harness.navigateByUrl(url);
+      expect(harness.routeNativeElement?.tagName.toLowerCase()).toBe(selector);
+    }
+    expect(loads().map((load) => load.mock.calls.length)).toEqual(Array(14).fill(1));
   });
 });
