@@ -113,6 +113,8 @@ describe('preloading', () => {
     const harness = await RouterTestingHarness.create();
 
     await harness.navigateByUrl('/home/more');
+    // What Ionic's outlet reports once the page has entered the screen.
+    harness.routeNativeElement!.dispatchEvent(new CustomEvent('ionViewDidEnter'));
     await vi.waitFor(
       () => expect(loads().every((load) => load.mock.calls.length === 1)).toBe(true),
       {
