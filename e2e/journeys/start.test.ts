@@ -15,12 +15,14 @@ describe('start-up', () => {
       await page.waitForSelector('app-login.ion-page');
       assert.deepEqual(await stackPages(page), ['app-login']);
 
-      // A back/forward step of the web view to an unknown path is an in-app navigation.
+      // A back/forward step of the web view to an unknown path is an in-app navigation, which
+      // the router refuses and reports (NG04002: no route matches).
+      const refused = page.waitForEvent('console', (msg) => msg.text().includes('NG04002'));
       await page.evaluate(() => {
         history.pushState(null, '', '/no-such-page');
         dispatchEvent(new PopStateEvent('popstate', { state: null }));
       });
-      await page.waitForTimeout(300);
+      await refused;
       assert.deepEqual(await stackPages(page), ['app-login']);
       assert.equal(await page.isVisible('app-login'), true);
     }));
