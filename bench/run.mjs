@@ -54,8 +54,8 @@ function indexFiles(dir) {
  * Runs in the page before its own code: notes, by the page's clock, the frame in which each
  * watched selector first matches. `window.__bench.seen[name]` = ms since navigation start.
  */
-function probe() {
-  const bench = (window.__bench = { watch: {}, seen: {} });
+function probe(watch) {
+  const bench = (window.__bench = { watch: { ...watch }, seen: {} });
   const check = () => {
     for (const [name, selector] of Object.entries(bench.watch)) {
       if (name in bench.seen || bench.seen[name] === null) continue;
@@ -96,12 +96,15 @@ async function seen(page, name) {
 
 let browser;
 
-/** A new phone profile with 4x CPU throttling, recording every request through the protocol. */
-async function phone() {
+/**
+ * A new phone profile with 4x CPU throttling, recording every request through the protocol;
+ * `watch` names the selectors whose first frame to note from the start.
+ */
+async function phone(watch) {
   const pixel5 = { ...devices['Pixel 5'] };
   delete pixel5.defaultBrowserType; // the journeys' Chromium, not the descriptor's browser
   const context = await browser.newContext(pixel5);
-  await context.addInitScript(probe);
+  await context.addInitScript(probe, watch);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const requests = new Map();
@@ -152,10 +155,9 @@ async function networkQuiet(requests, quietMs = 700) {
 
 /** A fresh start to the first screen: its time, FCP and what was requested before it. */
 async function firstScreen(which, url) {
-  const { context, page, requests } = await phone();
+  const { context, page, requests } = await phone({ first: FIRST_SCREEN[which] });
   try {
     await page.goto(url, { waitUntil: 'commit' });
-    await watch(page, 'first', FIRST_SCREEN[which]);
     const ms = await seen(page, 'first');
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length);
     const fcp = await page.evaluate(
@@ -172,14 +174,13 @@ async function firstScreen(which, url) {
 
 /** A start whose directory remembers the account, on to the trip cards, a trip and More. */
 async function signedIn(app) {
-  const { context, page, requests } = await phone();
+  const { context, page, requests } = await phone({ cards: CARDS });
   try {
     const signIn = await context.request.post(`${app.backendUrl}/dev-directory/sign-in`, {
       data: { username: ASHA, password: DEMO_PASSWORD },
     });
     if (!signIn.ok()) throw new Error(`directory sign-in: HTTP ${signIn.status()}`);
     await page.goto(app.appUrl, { waitUntil: 'commit' });
-    await watch(page, 'cards', CARDS);
     const cards = await seen(page, 'cards');
     const token = await page.evaluate(() => {
       const reply = performance
@@ -214,8 +215,8 @@ async function tapTo(page, target, selector) {
       once: true,
     });
   }, name);
-  await target.click();
   await watch(page, name, selector);
+  await target.click();
   return (await seen(page, name)) - (await seen(page, `${name}-at`));
 }
 

@@ -21,11 +21,11 @@ process.on('SIGINT', () => {
 
 /**
  * Files run at once: a journey file spends most of its time in its own Chromium, which keeps
- * about four cores busy while a page starts; more workers than that only make each one slower.
+ * about three cores busy while a page starts; more workers than that only make each one slower.
  */
 function workers(files) {
   const asked = Number(process.env.E2E_WORKERS);
-  const wanted = asked > 0 ? asked : Math.floor(availableParallelism() / 4);
+  const wanted = asked > 0 ? asked : Math.floor(availableParallelism() / 3);
   return Math.max(1, Math.min(files, wanted));
 }
 
