@@ -13,8 +13,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, devices } from 'playwright-core';
+import { devices } from 'playwright-core';
 
+import { launchChromium } from '../e2e/support/browser.ts';
 import { findChromium } from '../e2e/support/chromium.mjs';
 import { ASHA, DEMO_PASSWORD } from '../e2e/support/seed.ts';
 import { freePort } from '../e2e/support/ports.mjs';
@@ -255,16 +256,8 @@ async function main() {
   const blankPort = await freePort();
   const blankServer = await serveStatic(blankDir, blankPort, '127.0.0.1', { gzip: true });
   const blankUrl = `http://localhost:${blankPort}`;
-  browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: [
-      '--disable-dev-shm-usage',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  process.env.CHROME_PATH ??= findChromium() ?? undefined;
+  browser = await launchChromium();
 
   const results = { app: [], blank: [], signedIn: [] };
   try {
