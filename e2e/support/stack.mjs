@@ -6,7 +6,6 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { portPair, waitForUrl } from './ports.mjs';
 import { serveStatic } from './static-server.mjs';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -51,13 +50,16 @@ export async function buildApp(outputPath, { quiet = false } = {}) {
 }
 
 /**
- * Starts a demo backend and serves the build at `browserDir` beside it. Both are seen on
+ * Serves the build at `browserDir` and starts a demo backend on the next port. Both are seen on
  * "localhost" (one site, so the directory's cookie and the framed web pages' storage work as
  * they do between the app and its backend). Resolves { appUrl, backendUrl, stop }.
  */
 export async function startStack(browserDir, { gzip = false, log = false } = {}) {
   for (let attempt = 1; ; attempt++) {
-    const [appPort, backendPort] = await portPair();
+    // The page's port is taken at once; the next one may be in use, and then we choose again.
+    const server = await serveStatic(browserDir, 0, '127.0.0.1', { gzip });
+    const appPort = server.address().port;
+    const backendPort = appPort + 1;
     const appUrl = `http://localhost:${appPort}`;
     const backendUrl = `http://localhost:${backendPort}`;
     const backend = spawn(process.execPath, ['--import', 'tsx', 'dev-backend/src/main.ts'], {
@@ -66,24 +68,36 @@ export async function startStack(browserDir, { gzip = false, log = false } = {})
       stdio: ['ignore', log ? 'inherit' : 'ignore', 'inherit'],
     });
     const exited = new Promise((ok) => backend.once('exit', ok));
-    try {
-      await Promise.race([
-        waitForUrl(`http://127.0.0.1:${backendPort}/dev-inspect/state`),
-        exited.then(() => Promise.reject(new Error('the demo backend stopped at start-up'))),
-      ]);
-      const server = await serveStatic(browserDir, appPort, '127.0.0.1', { gzip });
-      const stop = async () => {
-        server.closeAllConnections();
-        server.close();
-        backend.kill('SIGTERM');
-        await exited;
-      };
-      return { appUrl, backendUrl, stop };
-    } catch (err) {
+    const stop = async () => {
+      server.closeAllConnections();
+      server.close();
       backend.kill('SIGTERM');
       await exited;
-      // Another process may have taken a port between the choice and the start: choose again.
+    };
+    try {
+      await Promise.race([
+        waitForBackend(`http://127.0.0.1:${backendPort}/dev-inspect/state`),
+        exited.then(() => Promise.reject(new Error('the demo backend stopped at start-up'))),
+      ]);
+      return { appUrl, backendUrl, stop };
+    } catch (err) {
+      await stop();
       if (attempt >= 3) throw err;
     }
+  }
+}
+
+/** Waits until the demo backend answers at `url` (with JSON: not some other server). */
+async function waitForBackend(url, ms = 30000) {
+  const end = Date.now() + ms;
+  for (;;) {
+    try {
+      const res = await fetch(url);
+      if (res.ok && (res.headers.get('content-type') ?? '').includes('application/json')) return;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > end) throw new Error(`${url} did not answer within ${ms} ms`);
+    await new Promise((r) => setTimeout(r, 200));
   }
 }

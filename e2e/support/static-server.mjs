@@ -60,5 +60,8 @@ export function serveStatic(root, port, host = '127.0.0.1', { gzip = false } = {
     res.writeHead(200, { 'content-type': type });
     createReadStream(file).pipe(res);
   });
-  return new Promise((resolve) => server.listen(port, host, () => resolve(server)));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve(server));
+  });
 }
