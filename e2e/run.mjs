@@ -42,6 +42,7 @@ async function main() {
     .filter((f) => f.endsWith('.test.ts'))
     .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
     .map((f) => join('e2e/journeys', f));
+  if (files.length === 0) throw new Error(`No journey file matches ${only.join(' ')}`);
 
   // One stack per file: journeys reset their backend's data before each test, which must not
   // reach a file running beside them.
