@@ -32,17 +32,17 @@ function workers(files) {
 async function main() {
   const chrome = findChromium();
   if (!chrome) throw new Error('No Chromium found: set CHROME_PATH or put chromium on PATH');
-  const dist = join(root, 'dist/e2e');
-  if (!(process.env.E2E_SKIP_BUILD && existsSync(join(dist, 'browser/index.html')))) {
-    await buildApp(dist);
-  }
-
   const only = process.argv.slice(2);
   const files = readdirSync(join(root, 'e2e/journeys'))
     .filter((f) => f.endsWith('.test.ts'))
     .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
     .map((f) => join('e2e/journeys', f));
   if (files.length === 0) throw new Error(`No journey file matches ${only.join(' ')}`);
+
+  const dist = join(root, 'dist/e2e');
+  if (!(process.env.E2E_SKIP_BUILD && existsSync(join(dist, 'browser/index.html')))) {
+    await buildApp(dist);
+  }
 
   // One stack per file: journeys reset their backend's data before each test, which must not
   // reach a file running beside them.
