@@ -28,3 +28,11 @@ export function isRecord(value: unknown): value is JsonRecord {
 export function recordList<T extends JsonRecord>(value: unknown): T[] | null {
   return Array.isArray(value) ? (value.filter(isRecord) as T[]) : null;
 }
+
+/**
+ * Two backend ids name the same record: the number 7 and the decimal text "7" are one id. A
+ * missing id (null or absent) matches nothing, not even another missing one.
+ */
+export function sameId(a: unknown, b: unknown): boolean {
+  return a != null && b != null && String(a) === String(b);
+}
