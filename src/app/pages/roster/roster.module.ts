@@ -2,7 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
-import { InAppBrowser, inAppBrowserFactory } from '../../platform/in-app-browser/in-app-browser';
+import { provideInAppBrowser } from '../../platform/in-app-browser/in-app-browser.provider';
 import { GlobalService } from '../../services/global/global.service';
 import { HttpService } from '../../services/http/http.service';
 import { LoadingControllerService } from '../../services/loading/loading-controller.service';
@@ -17,7 +17,7 @@ import { RosterPage } from './roster.page';
     GlobalService,
     HttpService,
     LoadingControllerService,
-    { provide: InAppBrowser, useFactory: inAppBrowserFactory },
+    provideInAppBrowser(),
   ],
 })
 export class RosterPageModule {}
