@@ -3,6 +3,7 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
 import { provideInAppBrowser } from '../../platform/in-app-browser/in-app-browser.provider';
+import { provideProtectedStore } from '../../platform/protected-store/protected-store.provider';
 import { GlobalService } from '../../services/global/global.service';
 import { HttpService } from '../../services/http/http.service';
 import { LoadingControllerService } from '../../services/loading/loading-controller.service';
@@ -18,6 +19,7 @@ import { RosterPage } from './roster.page';
     HttpService,
     LoadingControllerService,
     provideInAppBrowser(),
+    provideProtectedStore(),
   ],
 })
 export class RosterPageModule {}
