@@ -1,16 +1,19 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController, IonicModule, NavController, Platform } from '@ionic/angular';
+import { AlertController, NavController, Platform } from '@ionic/angular';
 import type { AlertButton, AlertOptions } from '@ionic/angular';
-import { Subject } from 'rxjs';
 
+import { FAILS, FakeHttp, answer } from '../../../testing/fake-http';
+import { FakeInAppBrowser } from '../../../testing/fake-in-app-browser';
+import { fakeLoading } from '../../../testing/fake-overlays';
+import { FakeProtectedStore, fakePlatform } from '../../../testing/fake-platform';
+import { configureIonicTest } from '../../../testing/ionic';
 import type { RosterDay, RosterWeek } from '../../models/roster';
 import { PlainAlert } from '../../platform/alert/plain-alert';
 import { InAppBrowser } from '../../platform/in-app-browser/in-app-browser';
-import type { InAppBrowserEvent } from '../../platform/in-app-browser/in-app-browser';
 import { ProtectedStore } from '../../platform/protected-store/protected-store';
 import { ConstantsService } from '../../services/constants/constants.service';
 import { GlobalService } from '../../services/global/global.service';
-import { FAILURE_TEXT, HttpService } from '../../services/http/http.service';
+import { HttpService } from '../../services/http/http.service';
 import { LoadingControllerService } from '../../services/loading/loading-controller.service';
 import { RosterPage } from './roster.page';
 
@@ -144,21 +147,13 @@ describe('RosterPage', () => {
   let page: RosterPage;
   let global: GlobalService;
   let constants: ConstantsService;
-  let weekReplies: { url: string; reply: Subject<unknown> }[];
-  let submissions: { url: string; body: any; headers: unknown; reply: Subject<unknown> }[];
-  let http: { getRosterHistory: ReturnType<typeof vi.fn>; createRoster: ReturnType<typeof vi.fn> };
-  let loading: {
-    loadingPresent: ReturnType<typeof vi.fn>;
-    loadingDismiss: ReturnType<typeof vi.fn>;
-  };
+  let http: FakeHttp;
+  let loading: ReturnType<typeof fakeLoading>;
   let plainAlerts: string[];
   let dialogs: AlertOptions[];
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
-  let opened: { url: string; target: string; options: unknown }[];
-  let browserListeners: Record<string, ((e: InAppBrowserEvent) => void)[]>;
-  let scripts: string[];
-  let closed: number;
-  let store: { get: ReturnType<typeof vi.fn>; remove: ReturnType<typeof vi.fn> };
+  let browser: FakeInAppBrowser;
+  let store: FakeProtectedStore;
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
@@ -171,51 +166,21 @@ describe('RosterPage', () => {
       'chkUser',
       JSON.stringify({ IS_HOME: 'Y', IS_PICKUP_LOCATION: 'Y', IS_GEN_SHIFT_PICKDROP: 'N' }),
     );
-    weekReplies = [];
-    submissions = [];
-    http = {
-      getRosterHistory: vi.fn((url: string) => {
-        const reply = new Subject<unknown>();
-        weekReplies.push({ url, reply });
-        return reply;
-      }),
-      createRoster: vi.fn((url: string, body: unknown, headers: unknown) => {
-        const reply = new Subject<unknown>();
-        submissions.push({ url, body, headers, reply });
-        return reply;
-      }),
-    };
-    loading = { loadingPresent: vi.fn(async () => undefined), loadingDismiss: vi.fn() };
+    http = new FakeHttp();
+    loading = fakeLoading();
     plainAlerts = [];
     dialogs = [];
     nav = { navigateForward: vi.fn() };
-    opened = [];
-    browserListeners = {};
-    scripts = [];
-    closed = 0;
-    store = {
-      get: vi.fn(async (key: string) => (key === 'jwt' ? 'tok.en' : null)),
-      remove: vi.fn(async () => undefined),
-    };
-    const browser: InAppBrowser = {
-      open: (url, target, options) => {
-        opened.push({ url, target, options });
-        return {
-          on: (type, fn) => (browserListeners[type] ??= []).push(fn),
-          executeScript: (code) => scripts.push(code),
-          close: () => closed++,
-        };
-      },
-    };
+    browser = new FakeInAppBrowser();
+    store = new FakeProtectedStore({ jwt: 'tok.en' });
 
-    TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot()],
+    configureIonicTest({
       declarations: [RosterPage],
       providers: [
         GlobalService,
-        { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+        { provide: Platform, useValue: fakePlatform() },
         { provide: ProtectedStore, useValue: store },
-        { provide: HttpService, useValue: http },
+        { provide: HttpService, useValue: http.asService() },
         { provide: LoadingControllerService, useValue: loading },
         { provide: NavController, useValue: nav },
         { provide: InAppBrowser, useValue: browser },
@@ -250,7 +215,7 @@ describe('RosterPage', () => {
 
   /** The latest week fetch answers; the week is built on the next turn. */
   async function answerWeek(value: RosterWeek | null, status: string | undefined = 'SUCCESS') {
-    weekReplies[weekReplies.length - 1].reply.next({ status, response: value });
+    answer(http.last('getRosterHistory'), { status, response: value });
     await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
   }
@@ -260,6 +225,8 @@ describe('RosterPage', () => {
     await answerWeek(value);
   }
 
+  const weeks = () => http.sent.filter((r) => r.op === 'getRosterHistory');
+  const posts = () => http.sent.filter((r) => r.op === 'createRoster');
   const el = () => fixture.nativeElement as HTMLElement;
   const control = (side: 'in' | 'out', selector: string) =>
     el().querySelector(`.${side}-side ${selector}`) as HTMLElement & {
@@ -288,7 +255,7 @@ describe('RosterPage', () => {
       });
       expect(loading.loadingPresent).toHaveBeenCalledOnce();
 
-      weekReplies[0].reply.next({ status: 'SUCCESS', response: CURRENT() });
+      answer(weeks()[0], { status: 'SUCCESS', response: CURRENT() });
       expect(loading.loadingDismiss).toHaveBeenCalledOnce();
       expect(page.facilityDet).toHaveLength(2);
       expect(page.altLoc.map((l) => l.LOCALITY_ID)).toEqual([101, 102, 103]);
@@ -419,7 +386,7 @@ describe('RosterPage', () => {
     it('a failed fetch is logged and closes the overlay; the offset keeps its step', async () => {
       await startOnWeek();
       page.prevDate();
-      weekReplies[1].reply.error(FAILURE_TEXT);
+      answer(weeks()[1], FAILS);
       fixture.detectChanges();
       expect(loading.loadingDismiss).toHaveBeenCalledTimes(2);
       expect(page.rosterPageCount).toBe(-1);
@@ -435,8 +402,8 @@ describe('RosterPage', () => {
       await startOnWeek();
       page.nextDate();
       page.nextDate();
-      weekReplies[2].reply.next({ status: 'SUCCESS', response: week(2) });
-      weekReplies[1].reply.next({ status: 'SUCCESS', response: week(1) });
+      answer(weeks()[2], { status: 'SUCCESS', response: week(2) });
+      answer(weeks()[1], { status: 'SUCCESS', response: week(1) });
       await vi.advanceTimersByTimeAsync(0);
       expect(page.rosterPageCount).toBe(2);
       expect(page.weekArr[0].DATE).toBe('2026-06-22');
@@ -473,26 +440,25 @@ describe('RosterPage', () => {
       fixture.detectChanges();
       localStorage.setItem('uid', 'changed later');
       (el().querySelector('.register-button') as HTMLElement).click();
-      expect(opened).toEqual([
-        {
-          url: constants.baseUrl + '/usermobileregister',
-          target: '_blank',
-          options: { location: 'no' },
-        },
+      expect(browser.windows).toHaveLength(1);
+      const window = browser.windows[0];
+      expect([window.url, window.target, window.options]).toEqual([
+        constants.baseUrl + '/usermobileregister',
+        '_blank',
+        { location: 'no' },
       ]);
-      browserListeners['loadstart'].forEach((fn) =>
-        fn({ type: 'loadstart', url: constants.baseUrl + '/usermobileregister' }),
-      );
-      expect(scripts).toEqual([
+      expect(window.scripts).toEqual([]);
+      window.emit({ type: 'loadstart', url: constants.baseUrl + '/usermobileregister' });
+      expect(window.scripts).toEqual([
         'localStorage.setItem("accesstoken","tok.en");' +
           `localStorage.setItem("email","${USER}");` +
           'localStorage.setItem("uid","asha.rao")',
       ]);
-      browserListeners['exit'].forEach((fn) => fn({ type: 'exit' }));
+      window.emit({ type: 'exit' });
       await vi.advanceTimersByTimeAsync(0);
       expect(localStorage.length).toBe(0);
-      expect(store.remove).toHaveBeenCalledExactlyOnceWith('jwt');
-      expect(closed).toBe(1);
+      expect(store.removed).toEqual(['jwt']);
+      expect(window.closed).toBe(1);
       fixture.detectChanges();
       expect(el().querySelector('.unregistered')).not.toBeNull();
     });
@@ -783,7 +749,7 @@ describe('RosterPage', () => {
     const confirm = () => dialogs[dialogs.length - 1];
     const yes = () => (confirm().buttons as AlertButton[])[1].handler!(undefined);
     const answerSubmission = async (reply: unknown) => {
-      submissions[submissions.length - 1].reply.next(reply);
+      answer(http.last('createRoster'), reply);
       await vi.advanceTimersByTimeAsync(0);
       fixture.detectChanges();
     };
@@ -803,7 +769,7 @@ describe('RosterPage', () => {
       await tapSubmit();
       expect(plainAlerts).toEqual([message]);
       expect(dialogs).toEqual([]);
-      expect(submissions).toEqual([]);
+      expect(posts()).toEqual([]);
     });
 
     it('a passed Login without Logout asks for the Logout time; with one, the confirmation follows', async () => {
@@ -832,7 +798,7 @@ describe('RosterPage', () => {
       await tapSubmit();
       const no = (confirm().buttons as AlertButton[])[0];
       no.handler?.(undefined);
-      expect(submissions).toEqual([]);
+      expect(posts()).toEqual([]);
       expect(page.roster.loginTime).toBe('09:00');
     });
 
@@ -846,8 +812,8 @@ describe('RosterPage', () => {
       loading.loadingPresent.mockClear();
       yes();
       expect(loading.loadingPresent).toHaveBeenCalledOnce();
-      expect(submissions).toHaveLength(1);
-      const sent = submissions[0];
+      expect(posts()).toHaveLength(1);
+      const sent = posts()[0];
       expect(sent.url).toBe(constants.createRoster);
       expect(sent.headers).toEqual({ jwttoken: 'tok.en' });
       expect(sent.body).toEqual({
@@ -931,7 +897,7 @@ describe('RosterPage', () => {
       await tapSubmit();
       yes();
       const shownDialogs = dialogs.length;
-      submissions[0].reply.error(FAILURE_TEXT);
+      answer(posts()[0], FAILS);
       await vi.advanceTimersByTimeAsync(0);
       expect(loading.loadingDismiss).toHaveBeenCalledTimes(2);
       expect(dialogs).toHaveLength(shownDialogs);
@@ -945,7 +911,7 @@ describe('RosterPage', () => {
       await tapSubmit();
       expect(confirm().message).toBe('You are about to <strong>Cancel</strong> Roster');
       yes();
-      expect(submissions[0].body.data).toMatchObject({
+      expect(posts()[0].body?.['data']).toMatchObject({
         TRN_ROASTER_DET_ID: 9004,
         LOGIN_FACILITY_ID: '1',
         LOGIN_TIME: '10:00',
@@ -963,7 +929,7 @@ describe('RosterPage', () => {
       await tapSubmit();
       expect(confirm().message).toBe('You are about to <strong>Re-Submit</strong> Roster');
       yes();
-      expect(submissions[0].body.data.LOGIN_IS_CANCEL).toBe('Y');
+      expect(posts()[0].body?.['data']).toMatchObject({ LOGIN_IS_CANCEL: 'Y' });
       await answerSubmission({ status: 'SUCCESS' });
       expect(confirm().message).toBe('Roster created successfully!');
     });
