@@ -128,3 +128,13 @@ export async function stackPages(page: Page): Promise<string[]> {
     els.map((el) => el.tagName.toLowerCase()),
   );
 }
+
+/** Every plain blocking alert the app raises, in order; each is closed at once. */
+export function recordAlerts(page: Page): string[] {
+  const alerts: string[] = [];
+  page.on('dialog', (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.accept();
+  });
+  return alerts;
+}
