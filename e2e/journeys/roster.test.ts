@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import {
   BACKEND_URL,
   backendState,
+  recordAlerts,
   useJourneyBrowser,
   withPhonePage,
   type PhonePage,
@@ -29,16 +30,6 @@ function weekDays(offset: number): string[] {
 function weekLabel(offset: number): string {
   const [first, , , , , , last] = weekDays(offset).map((d) => d.split('-').map(Number));
   return `${MONTHS[first[1] - 1]} ${two(first[2])} - ${two(last[2])}`;
-}
-
-/** Every plain blocking alert the page raises, accepted at once. */
-function recordAlerts(page: Page): string[] {
-  const alerts: string[] = [];
-  page.on('dialog', (dialog) => {
-    alerts.push(dialog.message());
-    void dialog.accept();
-  });
-  return alerts;
 }
 
 /** The submissions the page sends. */
@@ -92,6 +83,28 @@ function valueOf(control: Locator): Promise<unknown> {
 
 function isDisabled(control: Locator): Promise<boolean> {
   return control.evaluate((el) => (el as HTMLIonSelectElement).disabled);
+}
+
+/** Waits until a choice of the day form holds `want` in its property `prop`. */
+async function waitForChoice(
+  page: Page,
+  key: 'in' | 'out',
+  kind: 'office' | 'time' | 'point',
+  prop: 'value' | 'disabled',
+  want: unknown,
+): Promise<void> {
+  await page.waitForFunction(
+    ([selector, name, value]) =>
+      (document.querySelector(selector) as Record<string, unknown> | null)?.[name] === value,
+    [`app-roster .${key}-side ion-select.${kind}-choice`, prop, want] as const,
+  );
+}
+
+/** Steps from the current week to the next one and taps its day at `index`. */
+async function openNextWeekDay(page: Page, index: number): Promise<void> {
+  await roster(page).locator('.week-next').click();
+  await waitForWeek(page, 1);
+  await cells(page).nth(index).click();
 }
 
 /** The options of a select, as [shown text, value]. */
@@ -207,10 +220,7 @@ describe('roster page', () => {
         assert.equal(c.includes('grid-item ') || c.endsWith('grid-item'), i !== todayIndex, c);
         assert.ok(!c.includes('day-hilght'), c);
       });
-      await page.waitForFunction(() => {
-        const el = document.querySelector('app-roster .in-side ion-select.time-choice');
-        return (el as HTMLIonSelectElement | null)?.value === '09:00';
-      });
+      await waitForChoice(page, 'in', 'time', 'value', '09:00');
       assert.equal(await valueOf(select(page, 'in', 'office')), 1);
       assert.equal(await isDisabled(select(page, 'in', 'time')), true);
       assert.equal(await isDisabled(side(page, 'in').locator('.cancel-box')), true);
@@ -261,14 +271,7 @@ describe('roster page', () => {
       await expectResult(page, 'SUCCESS!', 'Roster created successfully!');
       // Back at the current week, today selected again.
       await waitForWeek(page, 0);
-      await page.waitForFunction(
-        () =>
-          (
-            document.querySelector(
-              'app-roster .in-side ion-select.time-choice',
-            ) as HTMLIonSelectElement | null
-          )?.value === '09:00',
-      );
+      await waitForChoice(page, 'in', 'time', 'value', '09:00');
 
       assert.equal(sent.length, 1);
       const body = sent[0] as { data: Record<string, unknown>; USER_NAME: string };
@@ -308,17 +311,8 @@ describe('roster page', () => {
 
       // The next fetch of that week brings the day back filled: a standing pick-up ahead, which
       // can only be cancelled.
-      await roster(page).locator('.week-next').click();
-      await waitForWeek(page, 1);
-      await cells(page).nth(index).click();
-      await page.waitForFunction(
-        () =>
-          (
-            document.querySelector(
-              'app-roster .in-side ion-select.time-choice',
-            ) as HTMLIonSelectElement | null
-          )?.value === '12:00',
-      );
+      await openNextWeekDay(page, index);
+      await waitForChoice(page, 'in', 'time', 'value', '12:00');
       assert.equal(await valueOf(select(page, 'in', 'office')), 2);
       assert.equal(await isDisabled(select(page, 'in', 'office')), true);
       assert.equal(await isDisabled(select(page, 'in', 'time')), true);
@@ -337,17 +331,8 @@ describe('roster page', () => {
       assert.equal((await storedDay(date))?.['LOGIN_CANCEL'], 'Y');
 
       // Cancelled, the side can be filled anew; its Cancel box is unticked and disabled.
-      await roster(page).locator('.week-next').click();
-      await waitForWeek(page, 1);
-      await cells(page).nth(index).click();
-      await page.waitForFunction(
-        () =>
-          (
-            document.querySelector(
-              'app-roster .in-side ion-select.office-choice',
-            ) as HTMLIonSelectElement | null
-          )?.disabled === false,
-      );
+      await openNextWeekDay(page, index);
+      await waitForChoice(page, 'in', 'office', 'disabled', false);
       assert.equal(await isDisabled(cancelBox), true);
       assert.equal(await cancelBox.evaluate((el) => (el as HTMLIonCheckboxElement).checked), false);
 
