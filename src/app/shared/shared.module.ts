@@ -2,10 +2,16 @@ import { NgModule } from '@angular/core';
 
 import { DetailRowComponent } from './view/detail-row.component';
 import { EmptyListComponent } from './view/empty-list.component';
+import { FlexiMomentPipe } from './view/flexi-moment.pipe';
 import { RefresherComponent } from './view/refresher.component';
 
 /** The view pieces that several pages repeat. */
-export const SHARED_VIEW = [RefresherComponent, DetailRowComponent, EmptyListComponent] as const;
+export const SHARED_VIEW = [
+  RefresherComponent,
+  DetailRowComponent,
+  EmptyListComponent,
+  FlexiMomentPipe,
+] as const;
 
 /** Gives a page module the shared view pieces. */
 @NgModule({
