@@ -3,8 +3,9 @@ import { Component, computed, input } from '@angular/core';
 /** One line of a list card: a label and its value, kept to one line and cut with an ellipsis. */
 @Component({
   selector: 'app-card-line',
-  template: `<span class="card-line-label">{{ label() }}</span>
-    <span class="card-line-value">{{ shown() }}</span>`,
+  // &ngsp; keeps the blank between label and value, which the compiler would otherwise drop.
+  template: `<span class="card-line-label">{{ label() }}</span
+    >&ngsp;<span class="card-line-value">{{ shown() }}</span>`,
   styles: `
     :host {
       display: block;
