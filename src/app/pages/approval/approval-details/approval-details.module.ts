@@ -2,6 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
+import { provideProtectedStore } from '../../../platform/protected-store/protected-store.provider';
 import { HttpService } from '../../../services/http/http.service';
 import { SharedModule } from '../../../shared/shared.module';
 import { ApprovalDetailsPageRoutingModule } from './approval-details-routing.module';
@@ -10,6 +11,6 @@ import { ApprovalDetailsPage } from './approval-details.page';
 @NgModule({
   imports: [CommonModule, IonicModule, SharedModule, ApprovalDetailsPageRoutingModule],
   declarations: [ApprovalDetailsPage],
-  providers: [HttpService],
+  providers: [HttpService, provideProtectedStore()],
 })
 export class ApprovalDetailsPageModule {}
