@@ -1,15 +1,18 @@
-import { CommonModule } from '@angular/common';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Params } from '@angular/router';
-import { IonicModule, ModalController } from '@ionic/angular';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { ModalController } from '@ionic/angular';
+import { BehaviorSubject } from 'rxjs';
 
+import { FAILS, FakeHttp, answer } from '../../../../testing/fake-http';
+import { FakeModalController, fakeLoading } from '../../../../testing/fake-overlays';
+import { FakeProtectedStore } from '../../../../testing/fake-platform';
+import { configureIonicTest } from '../../../../testing/ionic';
+import { settle } from '../../../../testing/settle';
 import type { ApprovalModalResult, PendingApproval } from '../../../models/approval';
 import { PlainAlert } from '../../../platform/alert/plain-alert';
 import { ProtectedStore } from '../../../platform/protected-store/protected-store';
-import { FAILURE_TEXT, HttpService } from '../../../services/http/http.service';
+import { HttpService } from '../../../services/http/http.service';
 import { LoadingControllerService } from '../../../services/loading/loading-controller.service';
-import { SHARED_VIEW } from '../../../shared/shared.module';
 import { ApprovalModalPage } from '../approval-modal/approval-modal.page';
 import {
   ApprovalDetailsPage,
@@ -43,80 +46,32 @@ const RECORD: PendingApproval = {
   TRAVEL_DATE_TIME: '01-Mar-2022 09:05',
 };
 
-/** A comments dialog that the test closes: its will-dismiss result comes, its did-dismiss never. */
-class FakeDialog {
-  private willDismiss = new Subject<{ data?: ApprovalModalResult; role?: string }>();
-  presented = false;
-  present = async () => {
-    this.presented = true;
-  };
-  onWillDismiss = () =>
-    new Promise<{ data?: ApprovalModalResult }>((ok) => this.willDismiss.subscribe(ok));
-  onDidDismiss = () => new Promise<never>(() => undefined);
-  close(data?: ApprovalModalResult, role?: string): void {
-    this.willDismiss.next({ data, role });
-  }
-}
-
-interface SentDecision {
-  url: string;
-  body: unknown;
-  headers: Record<string, string>;
-  reply: Subject<unknown>;
-}
-
 describe('ApprovalDetailsPage', () => {
   let fixture: ComponentFixture<ApprovalDetailsPage>;
   let page: ApprovalDetailsPage;
   let params: BehaviorSubject<Params>;
-  let dialogs: FakeDialog[];
-  let createOptions: unknown[];
-  let sent: SentDecision[];
+  let modals: FakeModalController;
+  let http: FakeHttp;
+  let loading: ReturnType<typeof fakeLoading>;
   let alerts: string[];
-  let steps: string[];
 
   beforeEach(() => {
     localStorage.clear();
     localStorage.setItem('username', 'vikram.menon@drovana.example');
     localStorage.setItem('uid', 'vikram.menon');
     params = new BehaviorSubject<Params>({ aprObj: JSON.stringify(RECORD) });
-    dialogs = [];
-    createOptions = [];
-    sent = [];
+    modals = new FakeModalController();
+    http = new FakeHttp();
+    loading = fakeLoading();
     alerts = [];
-    steps = [];
-    TestBed.configureTestingModule({
-      imports: [CommonModule, IonicModule.forRoot(), ...SHARED_VIEW],
+    configureIonicTest({
       declarations: [ApprovalDetailsPage],
       providers: [
         { provide: ActivatedRoute, useValue: { queryParams: params } },
-        { provide: ProtectedStore, useValue: { get: async () => TOKEN } },
-        {
-          provide: ModalController,
-          useValue: {
-            create: async (options: unknown) => {
-              createOptions.push(options);
-              const dialog = new FakeDialog();
-              dialogs.push(dialog);
-              return dialog;
-            },
-          },
-        },
-        {
-          provide: HttpService,
-          useValue: {
-            updateApproval: (url: string, body: unknown, headers: Record<string, string>) => {
-              steps.push('post');
-              const reply = new Subject<unknown>();
-              sent.push({ url, body, headers, reply });
-              return reply.asObservable();
-            },
-          },
-        },
-        {
-          provide: LoadingControllerService,
-          useValue: { loadingPresent: async () => void steps.push('overlay') },
-        },
+        { provide: ProtectedStore, useValue: new FakeProtectedStore({ jwt: TOKEN }) },
+        { provide: ModalController, useValue: modals },
+        { provide: HttpService, useValue: http.asService() },
+        { provide: LoadingControllerService, useValue: loading },
         { provide: PlainAlert, useValue: { show: (m: string) => alerts.push(m) } },
       ],
     });
@@ -126,8 +81,6 @@ describe('ApprovalDetailsPage', () => {
     fixture?.destroy();
     vi.restoreAllMocks();
   });
-
-  const settle = () => new Promise((r) => setTimeout(r, 0));
 
   async function start(): Promise<void> {
     fixture = TestBed.createComponent(ApprovalDetailsPage);
@@ -201,14 +154,19 @@ describe('ApprovalDetailsPage', () => {
   });
 
   describe('the decision', () => {
+    /** Opens the dialog for `kind` and closes it with `result`, as its buttons or back do. */
     async function decide(kind: 0 | 1, result?: ApprovalModalResult): Promise<void> {
       await start();
       const done = page.openModal(kind);
       await settle();
-      expect(dialogs.length).toBe(1);
-      expect(dialogs[0].presented).toBe(true);
-      dialogs[0].close(result);
+      expect(modals.modals.length).toBe(1);
+      const dialog = modals.last;
+      expect(dialog.present).toHaveBeenCalled();
+      const didDismiss = vi.spyOn(dialog, 'onDidDismiss');
+      await dialog.dismiss(result, result ? undefined : 'backdrop');
       await done;
+      // The result is taken as the dialog begins to close, not once it has closed.
+      expect(didDismiss).not.toHaveBeenCalled();
     }
 
     it.each([
@@ -218,8 +176,8 @@ describe('ApprovalDetailsPage', () => {
       await start();
       void page.openModal(kind);
       await settle();
-      expect(createOptions).toEqual([
-        { component: ApprovalModalPage, cssClass: 'my-modal-css', componentProps: { modalType } },
+      expect(modals.create.mock.calls).toEqual([
+        [{ component: ApprovalModalPage, cssClass: 'my-modal-css', componentProps: { modalType } }],
       ]);
     });
 
@@ -239,7 +197,7 @@ describe('ApprovalDetailsPage', () => {
     ])('DONE with %s asks for comments and sends nothing', async (_name, result) => {
       await decide(0, result);
       expect(alerts).toEqual([COMMENTS_REQUIRED]);
-      expect(sent).toEqual([]);
+      expect(http.sent).toEqual([]);
     });
 
     it.each<[string, ApprovalModalResult | undefined]>([
@@ -249,53 +207,56 @@ describe('ApprovalDetailsPage', () => {
     ])('%s does nothing', async (_name, result) => {
       await decide(1, result);
       expect(alerts).toEqual([]);
-      expect(sent).toEqual([]);
-      expect(steps).toEqual([]);
+      expect(http.sent).toEqual([]);
+      expect(loading.loadingPresent).not.toHaveBeenCalled();
     });
 
     it.each([
       [0, 0],
       [1, 1],
-    ] as const)(
-      'kind %s sends IS_APPROVED %s with the comments exactly as typed',
-      async (kind, flag) => {
-        await decide(kind, { comnts: '  Fine by me\n', action: 'cls' });
-        expect(steps).toEqual(['overlay', 'post']);
-        expect(sent.length).toBe(1);
-        expect(sent[0].url).toBe(DECISION_URL);
-        expect(sent[0].headers).toEqual({ jwttoken: TOKEN });
-        expect(JSON.stringify(sent[0].body)).toBe(
-          JSON.stringify({
-            USER_NAME: 'vikram.menon@drovana.example',
-            LOGIN_ID: 'EMP1002',
-            COMPANY_ID: 1001,
-            APPROVER_ID: '3003',
-            TRN_FLEXI_ID: 7101,
-            IS_APPROVED: flag,
-            FLEXI_COMMENTS: '  Fine by me\n',
-            UPDATED_BY: 'vikram.menon',
-          }),
-        );
-      },
-    );
+    ] as const)('kind %s sends IS_APPROVED %s and the comments as typed', async (kind, flag) => {
+      await decide(kind, { comnts: '  Fine by me\n', action: 'cls' });
+      expect(http.ops()).toEqual(['updateApproval']);
+      expect(loading.loadingPresent).toHaveBeenCalledWith();
+      expect(loading.loadingPresent.mock.invocationCallOrder[0]).toBeLessThan(
+        http.updateApproval.mock.invocationCallOrder[0],
+      );
+      const [req] = http.sent;
+      expect(req.url).toBe(DECISION_URL);
+      expect(req.headers).toEqual({ jwttoken: TOKEN });
+      expect(JSON.stringify(req.body)).toBe(
+        JSON.stringify({
+          USER_NAME: 'vikram.menon@drovana.example',
+          LOGIN_ID: 'EMP1002',
+          COMPANY_ID: 1001,
+          APPROVER_ID: '3003',
+          TRN_FLEXI_ID: 7101,
+          IS_APPROVED: flag,
+          FLEXI_COMMENTS: '  Fine by me\n',
+          UPDATED_BY: 'vikram.menon',
+        }),
+      );
+    });
 
     it.each<[string, 0 | 1, unknown, string[]]>([
-      ['"SUCCESS" to an approval', 0, { status: 'SUCCESS', response: null }, [DECIDED[0]]],
-      ['"SUCCESS" to a rejection', 1, { status: 'SUCCESS', response: 'x' }, [DECIDED[1]]],
+      ['"SUCCESS" to an approval', 0, { status: 'SUCCESS', response: null }, ['Request Approved!']],
+      ['"SUCCESS" to a rejection', 1, { status: 'SUCCESS', response: 'x' }, ['Request Rejected!']],
       ['"FAILED"', 0, { status: 'FAILED', response: 'No such request' }, [DECISION_FAILED]],
       ['another status', 1, { status: 'success', response: null }, [DECISION_FAILED]],
       ['no status', 0, { response: null }, [DECISION_FAILED]],
     ])('a reply with %s alerts', async (_name, kind, reply, shown) => {
       await decide(kind, { comnts: 'ok', action: 'cls' });
-      expect(DECIDED).toEqual({ 0: 'Request Approved!', 1: 'Request Rejected!' });
-      sent[0].reply.next(reply);
+      answer(http.sent[0], reply);
       expect(alerts).toEqual(shown);
     });
 
-    it('a failed request shows nothing', async () => {
+    it.each([
+      ['fails', FAILS],
+      ['answers with no envelope', '<html>busy</html>'],
+    ])('a request that %s shows nothing', async (_name, body) => {
       const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       await decide(0, { comnts: 'ok', action: 'cls' });
-      sent[0].reply.error(FAILURE_TEXT);
+      answer(http.sent[0], body);
       expect(alerts).toEqual([]);
       expect(logged).toHaveBeenCalled();
     });
@@ -303,7 +264,7 @@ describe('ApprovalDetailsPage', () => {
     it('the reply is still shown after the page has closed', async () => {
       await decide(1, { comnts: 'no', action: 'cls' });
       fixture.destroy();
-      sent[0].reply.next({ status: 'SUCCESS', response: null });
+      answer(http.sent[0], { status: 'SUCCESS', response: null });
       expect(alerts).toEqual([DECIDED[1]]);
     });
   });

@@ -1,8 +1,9 @@
-import { CommonModule } from '@angular/common';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormsModule } from '@angular/forms';
-import { IonicModule, ModalController, NavController } from '@ionic/angular';
+import { ModalController, NavController } from '@ionic/angular';
 
+import { configureIonicTest } from '../../../../testing/ionic';
+import { settle } from '../../../../testing/settle';
 import { ApprovalModalPage } from './approval-modal.page';
 
 describe('ApprovalModalPage', () => {
@@ -12,8 +13,8 @@ describe('ApprovalModalPage', () => {
 
   beforeEach(() => {
     steps = [];
-    TestBed.configureTestingModule({
-      imports: [CommonModule, FormsModule, IonicModule.forRoot()],
+    configureIonicTest({
+      imports: [FormsModule],
       declarations: [ApprovalModalPage],
       providers: [
         {
@@ -55,8 +56,7 @@ describe('ApprovalModalPage', () => {
 
   async function tap(text: string): Promise<void> {
     button(text).click();
-    await fixture.whenStable();
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
   }
 
   it.each(['Approve', 'Reject'])('opened for "%s" is titled "%s Comments"', async (kind) => {

@@ -1,14 +1,15 @@
-import { CommonModule } from '@angular/common';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonicModule, NavController } from '@ionic/angular';
-import { Subject } from 'rxjs';
+import { NavController } from '@ionic/angular';
 
+import { FAILS, FakeHttp, type SentRequest, answer as reply } from '../../../../testing/fake-http';
+import { fakeLoading } from '../../../../testing/fake-overlays';
+import { FakeProtectedStore } from '../../../../testing/fake-platform';
+import { configureIonicTest } from '../../../../testing/ionic';
 import type { PendingApproval } from '../../../models/approval';
 import { ProtectedStore } from '../../../platform/protected-store/protected-store';
 import { GlobalService } from '../../../services/global/global.service';
-import { FAILURE_TEXT, HttpService } from '../../../services/http/http.service';
+import { HttpService } from '../../../services/http/http.service';
 import { LoadingControllerService } from '../../../services/loading/loading-controller.service';
-import { SHARED_VIEW } from '../../../shared/shared.module';
 import { MyApprovalsPage, NO_DATA } from './my-approvals.page';
 
 const TOKEN = 'token-of-vikram';
@@ -31,42 +32,30 @@ function pending(id: number, fields: Partial<PendingApproval> = {}): PendingAppr
   };
 }
 
-/** One list request the page sent; the test answers it. */
-interface SentRequest {
-  url: string;
-  headers: Record<string, string>;
-  reply: Subject<unknown>;
-}
-
 describe('MyApprovalsPage', () => {
   let fixture: ComponentFixture<MyApprovalsPage>;
   let page: MyApprovalsPage;
   let global: GlobalService;
+  let http: FakeHttp;
   let sent: SentRequest[];
-  let loadingPresent: ReturnType<typeof vi.fn>;
+  let loadingPresent: ReturnType<typeof fakeLoading>['loadingPresent'];
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     vi.useFakeTimers();
     localStorage.clear();
     localStorage.setItem('username', MANAGER);
-    sent = [];
-    loadingPresent = vi.fn(async () => {});
+    http = new FakeHttp();
+    sent = http.sent;
+    const loading = fakeLoading();
+    loadingPresent = loading.loadingPresent;
     nav = { navigateForward: vi.fn(async () => true) };
-    const http = {
-      getApprovalList: (url: string, headers: Record<string, string>) => {
-        const reply = new Subject<unknown>();
-        sent.push({ url, headers, reply });
-        return reply.asObservable();
-      },
-    };
-    TestBed.configureTestingModule({
-      imports: [CommonModule, IonicModule.forRoot(), ...SHARED_VIEW],
+    configureIonicTest({
       declarations: [MyApprovalsPage],
       providers: [
-        { provide: ProtectedStore, useValue: { get: async () => TOKEN } },
-        { provide: HttpService, useValue: http },
-        { provide: LoadingControllerService, useValue: { loadingPresent } },
+        { provide: ProtectedStore, useValue: new FakeProtectedStore({ jwt: TOKEN }) },
+        { provide: HttpService, useValue: http.asService() },
+        { provide: LoadingControllerService, useValue: loading },
         { provide: NavController, useValue: nav },
       ],
     });
@@ -93,9 +82,8 @@ describe('MyApprovalsPage', () => {
     return sent[0];
   }
 
-  function answer(req: SentRequest, reply: unknown): void {
-    req.reply.next(reply);
-    req.reply.complete();
+  function answer(req: SentRequest, body: unknown): void {
+    reply(req, body);
     fixture.detectChanges();
   }
 
@@ -282,8 +270,7 @@ describe('MyApprovalsPage', () => {
       const r1 = refresher();
       page.doRefresh(r1);
       await vi.advanceTimersByTimeAsync(0);
-      sent[1].reply.error(FAILURE_TEXT);
-      fixture.detectChanges();
+      answer(sent[1], FAILS);
       expect(r1.complete).toHaveBeenCalledTimes(1);
       expect(cards().length).toBe(3);
       expect(logged).toHaveBeenCalled();
@@ -323,6 +310,18 @@ describe('MyApprovalsPage', () => {
     const record = JSON.parse(extras.queryParams.aprObj);
     expect(record).toEqual({ ...pending(2), TRAVEL_DATE_TIME: '01-Mar-2022 14:30' });
     expect(Object.keys(record).at(-1)).toBe('TRAVEL_DATE_TIME');
+  });
+
+  it.each([
+    ['fails', FAILS],
+    ['answers with no envelope', 'Internal error'],
+  ])('a first request that %s shows nothing and publishes nothing', async (_name, body) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await start();
+    answer(await firstFetch(), body);
+    expect(cards()).toEqual([]);
+    expect(message()).toBeNull();
+    expect(global.flexiCab$.value).toBeNull();
   });
 
   it('a page closed before its first second sends nothing', async () => {
