@@ -122,6 +122,9 @@ async function waitUntil(check: () => boolean, what: string): Promise<void> {
   assert.ok(check(), `timed out waiting for ${what}`);
 }
 
+/** A console line of a fault: an error of the page or one Ionic reports. */
+const isAppError = (line: string) => /^pageerror:|\[Ionic Error\]/.test(line);
+
 /** Fails unless a finger can hit the control: at least 44 x 44 CSS pixels. */
 async function assertTouchTarget(control: Locator, name: string): Promise<void> {
   const box = await control.boundingBox();
@@ -294,7 +297,7 @@ describe('My Approvals', () => {
 
   it(
     'Approve: no comment sends nothing; a comment with leading blanks reaches the backend as typed',
-    asManager(async ({ page, context }, pending) => {
+    asManager(async ({ page, context, consoleLines }, pending) => {
       const lists = recordRequests(page, LIST_PATH);
       const decisions = recordRequests(page, DECISION_PATH);
       const alerts = recordAlerts(page);
@@ -380,12 +383,13 @@ describe('My Approvals', () => {
       await pullDown(page, context, `${LIST} ion-content`);
       await waitForCards(page, pending.slice(1).map(cardOf));
       assert.equal(lists.length, 1);
+      assert.deepEqual(consoleLines.filter(isAppError), []);
     }),
   );
 
   it(
     'Reject with a comment is "Request Rejected!"; CANCEL and a close by Escape send nothing',
-    asManager(async ({ page }, pending) => {
+    asManager(async ({ page, consoleLines }, pending) => {
       const decisions = recordRequests(page, DECISION_PATH);
       const alerts = recordAlerts(page);
 
@@ -416,6 +420,7 @@ describe('My Approvals', () => {
       assert.equal(held[0].IS_APPROVED, 1);
       assert.equal(held[0].TRN_FLEXI_ID, pending[1]['TRN_FLEXI_ID']);
       assert.equal(held[0].FLEXI_COMMENTS, 'Please take the shuttle');
+      assert.deepEqual(consoleLines.filter(isAppError), []);
     }),
   );
 

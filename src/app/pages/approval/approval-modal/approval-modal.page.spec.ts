@@ -96,4 +96,13 @@ describe('ApprovalModalPage', () => {
       expect(JSON.stringify(steps[0][1])).toBe(JSON.stringify(result));
     },
   );
+
+  it('shown on its own route, where no dialog is open, still goes to My Approvals', async () => {
+    await open('Approve');
+    vi.spyOn(TestBed.inject(ModalController), 'dismiss').mockRejectedValue(
+      new Error('overlay does not exist'),
+    );
+    await tap('CANCEL');
+    expect(steps).toEqual([['nav', '/my-approvals']]);
+  });
 });

@@ -28,7 +28,8 @@ export class ApprovalModalPage {
   async dismiss(action: ApprovalModalResult['action']): Promise<void> {
     const result: ApprovalModalResult =
       this.comments === undefined ? { action } : { comnts: this.comments, action };
-    await this.modalCtrl.dismiss(result);
+    // Shown as a page of its own (its route), there is no dialog to close: it only leaves.
+    await this.modalCtrl.dismiss(result).catch(() => false);
     await this.nav.navigateForward('/my-approvals');
   }
 }
