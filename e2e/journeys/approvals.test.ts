@@ -6,7 +6,9 @@ import type { Locator, Page } from 'playwright-core';
 import {
   BACKEND_URL,
   backendState,
+  recordAlerts,
   stackPages,
+  until,
   useJourneyBrowser,
   withPhonePage,
   type PhonePage,
@@ -105,21 +107,6 @@ function recordRequests(page: Page, path: string): { url: URL; body: string | nu
       seen.push({ url, body: req.postData() });
   });
   return seen;
-}
-
-/** Every plain alert's message, each accepted as the user's OK. */
-function recordAlerts(page: Page): string[] {
-  const alerts: string[] = [];
-  page.on('dialog', (dialog) => {
-    alerts.push(dialog.message());
-    void dialog.accept();
-  });
-  return alerts;
-}
-
-async function waitUntil(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 50));
-  assert.ok(check(), `timed out waiting for ${what}`);
 }
 
 /** A console line of a fault: an error of the page or one Ionic reports. */
@@ -331,7 +318,7 @@ describe('My Approvals', () => {
       await assertTouchTarget(cancel, 'CANCEL');
 
       await closeDialog(page, 'DONE');
-      await waitUntil(() => alerts.length > 0, 'the alert');
+      await until('the alert', async () => alerts.length > 0);
       assert.deepEqual(alerts, ['Please provide comments!']);
       assert.deepEqual(await stackPages(page), ['app-more', LIST]);
       assert.deepEqual(await shownCards(page), pending.map(cardOf));
@@ -343,39 +330,29 @@ describe('My Approvals', () => {
       assert.equal(await again.locator('textarea').inputValue(), '');
       await again.locator('textarea').fill(comments);
       await closeDialog(page, 'DONE');
-      await waitUntil(() => alerts.length > 1, 'the outcome');
+      await until('the outcome', async () => alerts.length > 1);
       assert.deepEqual(alerts, ['Please provide comments!', 'Request Approved!']);
       assert.equal(decisions.length, 1);
-      const sent = JSON.parse(decisions[0].body ?? '{}');
-      assert.deepEqual(Object.keys(sent), [
-        'USER_NAME',
-        'LOGIN_ID',
-        'COMPANY_ID',
-        'APPROVER_ID',
-        'TRN_FLEXI_ID',
-        'IS_APPROVED',
-        'FLEXI_COMMENTS',
-        'UPDATED_BY',
-      ]);
-      const held = (await backendState())['decisions'];
-      assert.equal(held.length, 1);
-      assert.deepEqual(
-        {
-          ...held[0],
-          RECEIVED_AT: undefined,
-        },
-        {
+      // The body as sent: the eight keys in order, the record's ids in their JSON types, the
+      // approver's own values and the comments byte for byte.
+      const first = pending[0];
+      assert.equal(
+        decisions[0].body,
+        JSON.stringify({
           USER_NAME: VIKRAM,
-          LOGIN_ID: pending[0]['LOGIN_ID'],
+          LOGIN_ID: first['LOGIN_ID'],
           COMPANY_ID: 1001,
-          APPROVER_ID: pending[0]['APPROVER_ID'],
-          TRN_FLEXI_ID: pending[0]['TRN_FLEXI_ID'],
+          APPROVER_ID: first['APPROVER_ID'],
+          TRN_FLEXI_ID: first['TRN_FLEXI_ID'],
           IS_APPROVED: 0,
           FLEXI_COMMENTS: comments,
           UPDATED_BY: VIKRAM_UID,
-          RECEIVED_AT: undefined,
-        },
+        }),
       );
+      const held = (await backendState())['decisions'];
+      assert.equal(held.length, 1);
+      assert.equal(held[0].FLEXI_COMMENTS, comments);
+      assert.equal(held[0].IS_APPROVED, 0);
 
       // The list stays as it was until a pull; the pull shows the request gone.
       assert.deepEqual(await shownCards(page), pending.map(cardOf));
@@ -412,7 +389,7 @@ describe('My Approvals', () => {
 
       await (await openDialog(page, 'Reject')).locator('textarea').fill('Please take the shuttle');
       await closeDialog(page, 'DONE');
-      await waitUntil(() => alerts.length > 0, 'the outcome');
+      await until('the outcome', async () => alerts.length > 0);
       assert.deepEqual(alerts, ['Request Rejected!']);
       assert.equal(decisions.length, 1);
       const held = (await backendState())['decisions'];

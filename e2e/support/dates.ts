@@ -17,22 +17,6 @@ export const ymd = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${t
 export const boxText = (d: Date) =>
   `${two(d.getDate())}-${MONTHS[d.getMonth()]}-${d.getFullYear()}`;
 
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
 /** A time "HH:mm" on the twelve-hour clock: "h:mm a" (20:30 is 8:30 PM). */
 export function clockTime(time: string): string {
   const [h, m] = time.split(':').map(Number);
@@ -40,5 +24,8 @@ export function clockTime(time: string): string {
 }
 
 /** A day and a time "HH:mm" as "EEE, MMMM d, y, h:mm a" (Tue, March 1, 2022, 2:30 PM). */
-export const longDateTime = (d: Date, time: string) =>
-  `${WEEKDAYS[d.getDay()]}, ${MONTH_NAMES[d.getMonth()]} ${d.getDate()}, ${d.getFullYear()}, ${clockTime(time)}`;
+export function longDateTime(d: Date, time: string): string {
+  const name = (options: Intl.DateTimeFormatOptions) => d.toLocaleDateString('en-US', options);
+  const date = `${name({ weekday: 'short' })}, ${name({ month: 'long' })} ${d.getDate()}`;
+  return `${date}, ${d.getFullYear()}, ${clockTime(time)}`;
+}
