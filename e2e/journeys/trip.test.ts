@@ -7,7 +7,9 @@ import {
   APP_URL,
   BACKEND_URL,
   backendState,
+  recordAlerts,
   stackPages,
+  until,
   useJourneyBrowser,
   withPhonePage,
 } from '../support/browser';
@@ -25,24 +27,6 @@ const TIMES: Record<number, string> = {
 };
 
 const today = () => ymd(day(0));
-
-/** Every plain blocking alert the app raises, closed at once. */
-function recordAlerts(page: Page): string[] {
-  const alerts: string[] = [];
-  page.on('dialog', (dialog) => {
-    alerts.push(dialog.message());
-    void dialog.accept();
-  });
-  return alerts;
-}
-
-async function until(what: string, check: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if (await check()) return;
-    await new Promise((ok) => setTimeout(ok, 100));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
 
 function homeCard(page: Page, trnId: number) {
   return page.locator('app-home .trip-card', {

@@ -132,3 +132,22 @@ export async function stackPages(page: Page): Promise<string[]> {
     els.map((el) => el.tagName.toLowerCase()),
   );
 }
+
+/** Every plain blocking alert the app raises, closed at once as the user's OK, in order. */
+export function recordAlerts(page: Page): string[] {
+  const alerts: string[] = [];
+  page.on('dialog', (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.accept();
+  });
+  return alerts;
+}
+
+/** Waits until `check` holds, asking every 100 ms for up to 10 s; fails naming `what`. */
+export async function until(what: string, check: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (await check()) return;
+    await new Promise((ok) => setTimeout(ok, 100));
+  }
+  assert.fail(`timed out waiting for ${what}`);
+}

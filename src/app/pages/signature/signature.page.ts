@@ -10,13 +10,8 @@ import {
 import { IonModalToken, ToastController } from '@ionic/angular';
 import SignaturePad from 'signature_pad';
 
+import type { SignatureModalResult } from '../../models/trip';
 import { SignatureStore } from './signature-store.service';
-
-/** How the signature dialog was closed by its own buttons. */
-export interface SignatureModalResult {
-  /** "sv": saved, the signature is in the store; "cnl": cancelled, nothing stored. */
-  typ: 'sv' | 'cnl';
-}
 
 @Component({
   selector: 'app-signature',
@@ -37,7 +32,7 @@ export class SignaturePage implements AfterViewInit, OnDestroy {
   constructor(
     private readonly toastCtrl: ToastController,
     private readonly signatures: SignatureStore,
-    @Optional() @Inject(IonModalToken) private readonly modal: HTMLIonModalElement | null,
+    @Optional() @Inject(IonModalToken) private readonly dialog: HTMLIonModalElement | null,
   ) {}
 
   ngAfterViewInit(): void {
@@ -96,7 +91,7 @@ export class SignaturePage implements AfterViewInit, OnDestroy {
 
   /** Closes this dialog; once it has been closed in any way, a later close does nothing. */
   private close(result: SignatureModalResult): void {
-    void this.modal?.dismiss(result);
+    void this.dialog?.dismiss(result);
   }
 
   /**
