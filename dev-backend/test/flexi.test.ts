@@ -245,7 +245,7 @@ describe('approvals', () => {
     const p = await pendingOne(7101);
     const reply = (await vikram.post(decide, decision(p, { FLEXI_COMMENTS: comments }))).json();
     assert.equal(reply.status, 'SUCCESS');
-    const state = (await app.inject({ url: '/dev-inspect/state' })).json();
+    const state = await inspect(app);
     assert.equal(state.decisions.length, 1);
     assert.equal(state.decisions[0].FLEXI_COMMENTS, comments);
     assert.equal(state.decisions[0].IS_APPROVED, 0);
