@@ -11,12 +11,27 @@ import {
   newPhonePage,
   stackPages,
 } from '../support/browser';
-import { SHEET, signInToHome } from '../support/sign-in';
+import { installCordovaShell, shellCalls, shellSecretKeys } from '../support/cordova-shell';
+import { DEMO_PASSWORD, SHEET, signInToHome } from '../support/sign-in';
+import { assertFingerSized } from '../support/touch';
 
 const USER = 'asha.rao@drovana.example';
 const UID = 'asha.rao';
 const SIGNATURE_KEY = `${UID}_sign`;
 const OVERLAY = '.in-app-browser';
+/** How long the shell's protected store takes to answer the token's removal. */
+const REMOVE_DELAY_MS = 200;
+/** What the shell sees of a logout after "yes", in this order, before the page goes. */
+const LOGOUT_STEPS = [
+  'msalPlugin.signOut',
+  'msalPlugin.signOut answered',
+  'beforeunload',
+  'localStorage.clear',
+  'SecureStorage.remove',
+  'SecureStorage.remove answered',
+  'navigator.app.exitApp',
+  'pagehide',
+];
 
 /** Signs in and opens the More page through the home page's tab bar. */
 async function openMore(page: Page): Promise<void> {
@@ -181,6 +196,7 @@ describe('More page', () => {
     await frame.waitForFunction(() => !(window as any).previousDocument);
     await assertHandedOver(frame);
 
+    await assertFingerSized(overlay.locator('button', { hasText: 'Close' }), 'Close');
     await overlay.locator('button', { hasText: 'Close' }).click();
     await overlay.waitFor({ state: 'detached' });
     assert.ok(page.url().endsWith('/home/more'));
@@ -189,6 +205,23 @@ describe('More page', () => {
     assert.deepEqual(await localKeys(page), keysBefore);
     assert.equal(await token(page), jwt);
     assertSecretNotLogged(consoleLines, jwt);
+  });
+
+  it('centres the title "More" on the toolbar, past the back button', async () => {
+    const bar = page.locator('app-more ion-toolbar');
+    await bar.locator('ion-back-button').waitFor({ state: 'visible' });
+    const { title, offset } = await bar.evaluate((toolbar) => {
+      const text = document.createRange();
+      text.selectNodeContents(toolbar.querySelector('ion-title')!);
+      const box = text.getBoundingClientRect();
+      const whole = toolbar.getBoundingClientRect();
+      return {
+        title: text.toString().trim(),
+        offset: box.left + box.width / 2 - (whole.left + whole.width / 2),
+      };
+    });
+    assert.equal(title, 'More');
+    assert.ok(Math.abs(offset) <= 2, `the title's centre is ${offset} px from the toolbar's`);
   });
 
   it('"No" and a tap beside the logout question leave everything as it was', async () => {
@@ -247,5 +280,67 @@ describe('More page', () => {
     assert.ok(new URL(page.url()).pathname.endsWith('/login'), page.url());
     assert.deepEqual(await stackPages(page), ['app-login']);
     assertSecretNotLogged(consoleLines, jwt);
+  });
+});
+
+describe('More page in the phone shell', () => {
+  const browser = useJourneyBrowser();
+
+  it('logout deletes the token, and only once the store has answered asks for the exit', async () => {
+    const signedIn = await fetch(`${BACKEND_URL}/dev-directory/sign-in`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: USER, password: DEMO_PASSWORD }),
+    });
+    const { token: directoryToken } = (await signedIn.json()) as { token: string };
+    const { page, context, consoleLines } = await newPhonePage(browser());
+    let exitAsked!: () => void;
+    const exit = new Promise<void>((ok) => (exitAsked = ok));
+    await installCordovaShell(
+      context,
+      { token: directoryToken, signedIn: true, removeDelayMs: REMOVE_DELAY_MS },
+      (name) => name === 'navigator.app.exitApp' && exitAsked(),
+    );
+    // The silent sign-in of the shell's account stores the token and opens the home page.
+    await page.goto(APP_URL);
+    await page.locator('app-home').waitFor({ state: 'visible' });
+    await page.waitForFunction(() => localStorage.getItem('chkUser'));
+    assert.deepEqual(await shellSecretKeys(page), ['jwt']);
+    await page.click('app-home ion-tab-button:has-text("More")');
+    await page.locator('app-more').waitFor({ state: 'visible' });
+
+    // The reload takes effect only after the logout's steps have run, as in the phone's web view
+    // (here the new document is held until the exit is asked for, or for 5 s at most).
+    await page.route(`${APP_URL}/`, async (route) => {
+      await Promise.race([exit, new Promise((ok) => setTimeout(ok, 5000))]);
+      await route.continue();
+    });
+    await askToLogout(page);
+    const before = (await shellCalls(page)).length;
+    const reloaded = page.waitForEvent('load');
+    await page.locator('ion-alert.custom-alert button', { hasText: /^yes$/i }).click();
+    await reloaded;
+    // The reloaded app finds no account and opens the directory's dialog.
+    await page.waitForFunction(() =>
+      JSON.parse(sessionStorage.getItem('shell.calls')!).some(
+        (c: { name: string; doc: number }) =>
+          c.doc === 2 && c.name === 'msalPlugin.signInInteractive',
+      ),
+    );
+
+    const calls = (await shellCalls(page)).slice(before).filter((c) => c.doc === 1);
+    const logout = calls.map((c) => c.name).filter((name) => LOGOUT_STEPS.includes(name));
+    assert.deepEqual(logout, LOGOUT_STEPS);
+    const at = (name: string) => calls.find((c) => c.name === name)!.at;
+    assert.ok(at('SecureStorage.remove answered') - at('SecureStorage.remove') >= REMOVE_DELAY_MS);
+    assert.deepEqual(
+      calls.find((c) => c.name === 'SecureStorage.remove')!.args,
+      ['jwt'],
+      'the token is what is removed',
+    );
+    assert.deepEqual(await shellSecretKeys(page), []);
+    assert.deepEqual(await localKeys(page), {});
+    assertSecretNotLogged(consoleLines, directoryToken);
+    await context.close();
   });
 });
