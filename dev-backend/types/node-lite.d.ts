@@ -29,6 +29,7 @@ declare module 'node:crypto' {
     digest(encoding: 'base64url' | 'base64' | 'hex'): string;
   }
   export function createHmac(algorithm: string, key: string | Uint8Array): Hmac;
+  export function randomBytes(size: number): Buffer;
   export function timingSafeEqual(a: Uint8Array, b: Uint8Array): boolean;
 }
 
@@ -38,6 +39,7 @@ declare module 'node:zlib' {
 
 declare module 'node:fs' {
   export function readdirSync(path: string): string[];
+  export function readFileSync(path: string, encoding: 'utf8'): string;
 }
 
 declare module 'node:path' {
@@ -75,9 +77,13 @@ declare module 'jsdom' {
       options?: {
         url?: string;
         runScripts?: 'dangerously';
+        resources?: { interceptors?: unknown[] };
         beforeParse?(window: Window & typeof globalThis): void;
       },
     );
     readonly window: Window & typeof globalThis;
   }
+  export function requestInterceptor(
+    handler: (request: Request) => Promise<Response | undefined>,
+  ): unknown;
 }

@@ -1,22 +1,21 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 
 import {
   APP_URL,
   BACKEND_URL,
-  assertSecretNotLogged,
-  useJourneyBrowser,
-  newPhonePage,
   stackPages,
+  useJourneyBrowser,
+  withPhonePage,
+  type PhonePage,
 } from '../support/browser';
+import { ASHA as USER, ASHA_UID as UID } from '../support/seed';
 import { installCordovaShell, shellCalls, shellSecretKeys } from '../support/cordova-shell';
-import { DEMO_PASSWORD, SHEET, signInToHome } from '../support/sign-in';
+import { SHEET, directoryToken, signInToHome } from '../support/sign-in';
 import { assertFingerSized } from '../support/touch';
 
-const USER = 'asha.rao@drovana.example';
-const UID = 'asha.rao';
 const SIGNATURE_KEY = `${UID}_sign`;
 const OVERLAY = '.in-app-browser';
 /** How long the shell's protected store takes to answer the token's removal. */
@@ -161,186 +160,188 @@ async function firstLoginCookie(context: BrowserContext): Promise<string | undef
 
 describe('More page', () => {
   const browser = useJourneyBrowser();
-  let page: Page;
-  let context: BrowserContext;
-  let consoleLines: string[];
-
-  beforeEach(async () => {
-    ({ page, context, consoleLines } = await newPhonePage(browser()));
-    await openMore(page);
-  });
-
-  it('hands the profile page the email and uid at every load, and closes back to More as it was', async () => {
-    const jwt = await token(page);
-    const stackBefore = await stackPages(page);
-    const keysBefore = await localKeys(page);
-    await recordStoredKeys(context);
-
-    await page.click('app-more ion-item:has-text("My Profile")');
-    const overlay = page.locator(OVERLAY);
-    await overlay.waitFor({ state: 'visible' });
-    const footer = overlay.locator('.in-app-browser-footer');
-    assert.equal(
-      await footer.evaluate((el) => getComputedStyle(el).backgroundColor),
-      'rgb(21, 146, 230)',
-    );
-    const frame = await registrationFrame(page);
-    await assertHandedOver(frame);
-
-    // A new document inside the browser is handed the keys again.
-    await frame.evaluate(() => {
-      localStorage.clear();
-      (window as any).previousDocument = true;
-    });
-    await frame.click('#reload');
-    await frame.waitForFunction(() => !(window as any).previousDocument);
-    await assertHandedOver(frame);
-
-    await assertFingerSized(overlay.locator('button', { hasText: 'Close' }), 'Close');
-    await overlay.locator('button', { hasText: 'Close' }).click();
-    await overlay.waitFor({ state: 'detached' });
-    assert.ok(page.url().endsWith('/home/more'));
-    assert.deepEqual(await stackPages(page), stackBefore);
-    assert.equal(await page.isVisible('app-more ion-item:has-text("My Profile")'), true);
-    assert.deepEqual(await localKeys(page), keysBefore);
-    assert.equal(await token(page), jwt);
-    assertSecretNotLogged(consoleLines, jwt);
-  });
-
-  it('centres the title "More" on the toolbar, past the back button', async () => {
-    const bar = page.locator('app-more ion-toolbar');
-    await bar.locator('ion-back-button').waitFor({ state: 'visible' });
-    const { title, offset } = await bar.evaluate((toolbar) => {
-      const text = document.createRange();
-      text.selectNodeContents(toolbar.querySelector('ion-title')!);
-      const box = text.getBoundingClientRect();
-      const whole = toolbar.getBoundingClientRect();
-      return {
-        title: text.toString().trim(),
-        offset: box.left + box.width / 2 - (whole.left + whole.width / 2),
-      };
-    });
-    assert.equal(title, 'More');
-    assert.ok(Math.abs(offset) <= 2, `the title's centre is ${offset} px from the toolbar's`);
-  });
-
-  it('"No" and a tap beside the logout question leave everything as it was', async () => {
-    const jwt = await token(page);
-    const keysBefore = await localKeys(page);
-    const backendRequests: string[] = [];
-    page.on('request', (req) => {
-      if (req.url().startsWith(BACKEND_URL)) backendRequests.push(req.url());
+  /** A journey that starts on the More page, signed in. */
+  const fromMore = (journey: (phone: PhonePage) => Promise<void>) => () =>
+    withPhonePage(browser(), async (phone) => {
+      await openMore(phone.page);
+      await journey(phone);
     });
 
-    for (const dismiss of ['No', 'backdrop']) {
-      await askToLogout(page);
-      const alert = page.locator('ion-alert.custom-alert');
-      assert.equal(await alert.locator('.alert-title').textContent(), 'Do you want to logout?');
-      assert.equal(await alert.locator('.alert-message').textContent(), '');
-      assert.deepEqual(await alert.locator('.alert-button').allTextContents(), ['yes', 'No']);
-      if (dismiss === 'No') {
-        await alert.locator('button', { hasText: /^No$/i }).click();
-      } else {
-        await page.mouse.click(5, 5); // beside the dialog, on its backdrop
+  it(
+    'hands the profile page the email and uid at every load, and closes back to More as it was',
+    fromMore(async ({ page, context }) => {
+      const jwt = await token(page);
+      const stackBefore = await stackPages(page);
+      const keysBefore = await localKeys(page);
+      await recordStoredKeys(context);
+
+      await page.click('app-more ion-item:has-text("My Profile")');
+      const overlay = page.locator(OVERLAY);
+      await overlay.waitFor({ state: 'visible' });
+      const footer = overlay.locator('.in-app-browser-footer');
+      assert.equal(
+        await footer.evaluate((el) => getComputedStyle(el).backgroundColor),
+        'rgb(21, 146, 230)',
+      );
+      const frame = await registrationFrame(page);
+      await assertHandedOver(frame);
+
+      // A new document inside the browser is handed the keys again.
+      await frame.evaluate(() => {
+        localStorage.clear();
+        (window as any).previousDocument = true;
+      });
+      await frame.click('#reload');
+      await frame.waitForFunction(() => !(window as any).previousDocument);
+      await assertHandedOver(frame);
+
+      await assertFingerSized(overlay.locator('button', { hasText: 'Close' }), 'Close');
+      await overlay.locator('button', { hasText: 'Close' }).click();
+      await overlay.waitFor({ state: 'detached' });
+      assert.ok(page.url().endsWith('/home/more'));
+      assert.deepEqual(await stackPages(page), stackBefore);
+      assert.equal(await page.isVisible('app-more ion-item:has-text("My Profile")'), true);
+      assert.deepEqual(await localKeys(page), keysBefore);
+      assert.equal(await token(page), jwt);
+    }),
+  );
+
+  it(
+    'centres the title "More" on the toolbar, past the back button',
+    fromMore(async ({ page }) => {
+      const bar = page.locator('app-more ion-toolbar');
+      await bar.locator('ion-back-button').waitFor({ state: 'visible' });
+      const { title, offset } = await bar.evaluate((toolbar) => {
+        const text = document.createRange();
+        text.selectNodeContents(toolbar.querySelector('ion-title')!);
+        const box = text.getBoundingClientRect();
+        const whole = toolbar.getBoundingClientRect();
+        return {
+          title: text.toString().trim(),
+          offset: box.left + box.width / 2 - (whole.left + whole.width / 2),
+        };
+      });
+      assert.equal(title, 'More');
+      assert.ok(Math.abs(offset) <= 2, `the title's centre is ${offset} px from the toolbar's`);
+    }),
+  );
+
+  it(
+    '"No" and a tap beside the logout question leave everything as it was',
+    fromMore(async ({ page }) => {
+      const jwt = await token(page);
+      const keysBefore = await localKeys(page);
+      const backendRequests: string[] = [];
+      page.on('request', (req) => {
+        if (req.url().startsWith(BACKEND_URL)) backendRequests.push(req.url());
+      });
+
+      for (const dismiss of ['No', 'backdrop']) {
+        await askToLogout(page);
+        const alert = page.locator('ion-alert.custom-alert');
+        assert.equal(await alert.locator('.alert-title').textContent(), 'Do you want to logout?');
+        assert.equal(await alert.locator('.alert-message').textContent(), '');
+        assert.deepEqual(await alert.locator('.alert-button').allTextContents(), ['yes', 'No']);
+        if (dismiss === 'No') {
+          await alert.locator('button', { hasText: /^No$/i }).click();
+        } else {
+          await page.mouse.click(5, 5); // beside the dialog, on its backdrop
+        }
+        await alert.waitFor({ state: 'detached' });
       }
-      await alert.waitFor({ state: 'detached' });
-    }
 
-    assert.deepEqual(backendRequests, []);
-    assert.ok(page.url().endsWith('/home/more'));
-    assert.deepEqual(await stackPages(page), ['app-more']);
-    assert.deepEqual(await localKeys(page), keysBefore);
-    assert.equal(await token(page), jwt);
-    assertSecretNotLogged(consoleLines, jwt);
-  });
+      assert.deepEqual(backendRequests, []);
+      assert.ok(page.url().endsWith('/home/more'));
+      assert.deepEqual(await stackPages(page), ['app-more']);
+      assert.deepEqual(await localKeys(page), keysBefore);
+      assert.equal(await token(page), jwt);
+    }),
+  );
 
-  it('"yes" signs out to the login page, keeping only the cookie and the signature', async () => {
-    const jwt = await token(page);
-    assert.ok(jwt);
-    assert.equal(await firstLoginCookie(context), 'true');
-    const signature = 'data:image/png;base64,iVBORw0KGgo=';
-    if ((await getKeyValue(page, SIGNATURE_KEY)) == null) {
-      await putKeyValue(page, SIGNATURE_KEY, signature);
-    }
-    const signatureBefore = await getKeyValue(page, SIGNATURE_KEY);
-    assert.ok(signatureBefore);
-    assert.ok((await localKeys(page))['uid']);
+  it(
+    '"yes" signs out to the login page, keeping only the cookie and the signature',
+    fromMore(async ({ page, context }) => {
+      const jwt = await token(page);
+      assert.ok(jwt);
+      assert.equal(await firstLoginCookie(context), 'true');
+      const signature = 'data:image/png;base64,iVBORw0KGgo=';
+      if ((await getKeyValue(page, SIGNATURE_KEY)) == null) {
+        await putKeyValue(page, SIGNATURE_KEY, signature);
+      }
+      const signatureBefore = await getKeyValue(page, SIGNATURE_KEY);
+      assert.ok(signatureBefore);
+      assert.ok((await localKeys(page))['uid']);
 
-    await askToLogout(page);
-    const reloaded = page.waitForEvent('load');
-    await page.locator('ion-alert.custom-alert button', { hasText: /^yes$/i }).click();
-    await reloaded;
+      await askToLogout(page);
+      const reloaded = page.waitForEvent('load');
+      await page.locator('ion-alert.custom-alert button', { hasText: /^yes$/i }).click();
+      await reloaded;
 
-    assert.deepEqual(await localKeys(page), {});
-    assert.equal(await token(page), null);
-    assert.equal(await firstLoginCookie(context), 'true');
-    assert.equal(await getKeyValue(page, SIGNATURE_KEY), signatureBefore);
-    // The app starts afresh at the login page, whose silent sign-in finds no account.
-    await page.locator(SHEET).waitFor({ state: 'visible' });
-    assert.ok(new URL(page.url()).pathname.endsWith('/login'), page.url());
-    assert.deepEqual(await stackPages(page), ['app-login']);
-    assertSecretNotLogged(consoleLines, jwt);
-  });
+      assert.deepEqual(await localKeys(page), {});
+      assert.equal(await token(page), null);
+      assert.equal(await firstLoginCookie(context), 'true');
+      assert.equal(await getKeyValue(page, SIGNATURE_KEY), signatureBefore);
+      // The app starts afresh at the login page, whose silent sign-in finds no account.
+      await page.locator(SHEET).waitFor({ state: 'visible' });
+      assert.ok(new URL(page.url()).pathname.endsWith('/login'), page.url());
+      assert.deepEqual(await stackPages(page), ['app-login']);
+    }),
+  );
 });
 
 describe('More page in the phone shell', () => {
   const browser = useJourneyBrowser();
 
   it('logout deletes the token, and only once the store has answered asks for the exit', async () => {
-    const signedIn = await fetch(`${BACKEND_URL}/dev-directory/sign-in`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: USER, password: DEMO_PASSWORD }),
-    });
-    const { token: directoryToken } = (await signedIn.json()) as { token: string };
-    const { page, context, consoleLines } = await newPhonePage(browser());
-    let exitAsked!: () => void;
-    const exit = new Promise<void>((ok) => (exitAsked = ok));
-    await installCordovaShell(
-      context,
-      { token: directoryToken, signedIn: true, removeDelayMs: REMOVE_DELAY_MS },
-      (name) => name === 'navigator.app.exitApp' && exitAsked(),
-    );
-    // The silent sign-in of the shell's account stores the token and opens the home page.
-    await page.goto(APP_URL);
-    await page.locator('app-home').waitFor({ state: 'visible' });
-    await page.waitForFunction(() => localStorage.getItem('chkUser'));
-    assert.deepEqual(await shellSecretKeys(page), ['jwt']);
-    await page.click('app-home ion-tab-button:has-text("More")');
-    await page.locator('app-more').waitFor({ state: 'visible' });
+    const signedInToken = await directoryToken(USER);
+    return withPhonePage(browser(), async ({ page, context, secrets }) => {
+      // The token reaches the page through the shell's sign-in plugin, not from the directory.
+      secrets.push(signedInToken);
+      let exitAsked!: () => void;
+      const exit = new Promise<void>((ok) => (exitAsked = ok));
+      await installCordovaShell(
+        context,
+        { token: signedInToken, signedIn: true, removeDelayMs: REMOVE_DELAY_MS },
+        (name) => name === 'navigator.app.exitApp' && exitAsked(),
+      );
+      // The silent sign-in of the shell's account stores the token and opens the home page.
+      await page.goto(APP_URL);
+      await page.locator('app-home').waitFor({ state: 'visible' });
+      await page.waitForFunction(() => localStorage.getItem('chkUser'));
+      assert.deepEqual(await shellSecretKeys(page), ['jwt']);
+      await page.click('app-home ion-tab-button:has-text("More")');
+      await page.locator('app-more').waitFor({ state: 'visible' });
 
-    // The reload takes effect only after the logout's steps have run, as in the phone's web view
-    // (here the new document is held until the exit is asked for, or for 5 s at most).
-    await page.route(`${APP_URL}/`, async (route) => {
-      await Promise.race([exit, new Promise((ok) => setTimeout(ok, 5000))]);
-      await route.continue();
-    });
-    await askToLogout(page);
-    const before = (await shellCalls(page)).length;
-    const reloaded = page.waitForEvent('load');
-    await page.locator('ion-alert.custom-alert button', { hasText: /^yes$/i }).click();
-    await reloaded;
-    // The reloaded app finds no account and opens the directory's dialog.
-    await page.waitForFunction(() =>
-      JSON.parse(sessionStorage.getItem('shell.calls')!).some(
-        (c: { name: string; doc: number }) =>
-          c.doc === 2 && c.name === 'msalPlugin.signInInteractive',
-      ),
-    );
+      // The reload takes effect only after the logout's steps have run, as the app expects of
+      // the phone's web view: the new document is held until the exit is asked for (5 s at most).
+      await page.route(`${APP_URL}/`, async (route) => {
+        await Promise.race([exit, new Promise((ok) => setTimeout(ok, 5000))]);
+        await route.continue();
+      });
+      await askToLogout(page);
+      const before = (await shellCalls(page)).length;
+      const reloaded = page.waitForEvent('load');
+      await page.locator('ion-alert.custom-alert button', { hasText: /^yes$/i }).click();
+      await reloaded;
+      // The reloaded app finds no account and opens the directory's dialog.
+      await page.waitForFunction(() =>
+        JSON.parse(sessionStorage.getItem('shell.calls')!).some(
+          (c: { name: string; doc: number }) =>
+            c.doc === 2 && c.name === 'msalPlugin.signInInteractive',
+        ),
+      );
 
-    const calls = (await shellCalls(page)).slice(before).filter((c) => c.doc === 1);
-    const logout = calls.map((c) => c.name).filter((name) => LOGOUT_STEPS.includes(name));
-    assert.deepEqual(logout, LOGOUT_STEPS);
-    const at = (name: string) => calls.find((c) => c.name === name)!.at;
-    assert.ok(at('SecureStorage.remove answered') - at('SecureStorage.remove') >= REMOVE_DELAY_MS);
-    assert.deepEqual(
-      calls.find((c) => c.name === 'SecureStorage.remove')!.args,
-      ['jwt'],
-      'the token is what is removed',
-    );
-    assert.deepEqual(await shellSecretKeys(page), []);
-    assert.deepEqual(await localKeys(page), {});
-    assertSecretNotLogged(consoleLines, directoryToken);
-    await context.close();
+      const calls = (await shellCalls(page)).slice(before).filter((c) => c.doc === 1);
+      const logout = calls.map((c) => c.name).filter((name) => LOGOUT_STEPS.includes(name));
+      assert.deepEqual(logout, LOGOUT_STEPS);
+      const call = (name: string) => calls.find((c) => c.name === name)!;
+      assert.deepEqual(call('SecureStorage.remove').args, ['jwt']);
+      assert.ok(
+        call('SecureStorage.remove answered').at - call('SecureStorage.remove').at >=
+          REMOVE_DELAY_MS,
+      );
+      assert.deepEqual(await shellSecretKeys(page), []);
+      assert.deepEqual(await localKeys(page), {});
+    });
   });
 });
