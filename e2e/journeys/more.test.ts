@@ -24,11 +24,11 @@ const REMOVE_DELAY_MS = 200;
 const LOGOUT_STEPS = [
   'msalPlugin.signOut',
   'msalPlugin.signOut answered',
-  'beforeunload',
   'localStorage.clear',
   'SecureStorage.remove',
   'SecureStorage.remove answered',
   'navigator.app.exitApp',
+  'beforeunload',
   'pagehide',
 ];
 
@@ -292,18 +292,16 @@ describe('More page', () => {
 describe('More page in the phone shell', () => {
   const browser = useJourneyBrowser();
 
-  it('logout deletes the token, and only once the store has answered asks for the exit', async () => {
+  it('logout deletes the token, and only once the store has answered exits and reloads', async () => {
     const signedInToken = await directoryToken(USER);
     return withPhonePage(browser(), async ({ page, context, secrets }) => {
       // The token reaches the page through the shell's sign-in plugin, not from the directory.
       secrets.push(signedInToken);
-      let exitAsked!: () => void;
-      const exit = new Promise<void>((ok) => (exitAsked = ok));
-      await installCordovaShell(
-        context,
-        { token: signedInToken, signedIn: true, removeDelayMs: REMOVE_DELAY_MS },
-        (name) => name === 'navigator.app.exitApp' && exitAsked(),
-      );
+      await installCordovaShell(context, {
+        token: signedInToken,
+        signedIn: true,
+        removeDelayMs: REMOVE_DELAY_MS,
+      });
       // The silent sign-in of the shell's account stores the token and opens the home page.
       await page.goto(APP_URL);
       await page.locator('app-home').waitFor({ state: 'visible' });
@@ -312,12 +310,6 @@ describe('More page in the phone shell', () => {
       await page.click('app-home ion-tab-button:has-text("More")');
       await page.locator('app-more').waitFor({ state: 'visible' });
 
-      // The reload takes effect only after the logout's steps have run, as the app expects of
-      // the phone's web view: the new document is held until the exit is asked for (5 s at most).
-      await page.route(`${APP_URL}/`, async (route) => {
-        await Promise.race([exit, new Promise((ok) => setTimeout(ok, 5000))]);
-        await route.continue();
-      });
       await askToLogout(page);
       const before = (await shellCalls(page)).length;
       const reloaded = page.waitForEvent('load');
