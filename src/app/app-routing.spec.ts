@@ -6,6 +6,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { IonicModule } from '@ionic/angular';
 
 import { routes } from './app-routing.module';
+import { provideAppWideNativeFeatures } from './platform/app-wide.providers';
 import { GlobalService } from './services/global/global.service';
 
 describe('the route table', () => {
@@ -44,7 +45,7 @@ describe('navigation', () => {
   beforeEach(async () => {
     TestBed.configureTestingModule({
       imports: [IonicModule.forRoot()],
-      providers: [provideRouter(routes), provideHttpClient()],
+      providers: [provideRouter(routes), provideHttpClient(), provideAppWideNativeFeatures()],
     });
     harness = await RouterTestingHarness.create();
   });

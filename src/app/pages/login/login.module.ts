@@ -4,7 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
 import { CookieStore } from '../../platform/cookies/cookie-store';
-import { DirectorySignIn, directorySignInFactory } from '../../platform/sign-in/directory-sign-in';
+import { provideDirectorySignIn } from '../../platform/directory-sign-in/directory-sign-in.provider';
 import { LoginService } from '../../services/login/login.service';
 import { LoginPageRoutingModule } from './login-routing.module';
 import { LoginPage } from './login.page';
@@ -12,10 +12,6 @@ import { LoginPage } from './login.page';
 @NgModule({
   imports: [CommonModule, FormsModule, IonicModule, LoginPageRoutingModule],
   declarations: [LoginPage],
-  providers: [
-    { provide: DirectorySignIn, useFactory: directorySignInFactory },
-    CookieStore,
-    LoginService,
-  ],
+  providers: [provideDirectorySignIn(), CookieStore, LoginService],
 })
 export class LoginPageModule {}

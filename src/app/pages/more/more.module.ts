@@ -4,8 +4,8 @@ import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
 import { CookieStore } from '../../platform/cookies/cookie-store';
-import { InAppBrowser, inAppBrowserFactory } from '../../platform/in-app-browser/in-app-browser';
-import { DirectorySignIn, directorySignInFactory } from '../../platform/sign-in/directory-sign-in';
+import { provideDirectorySignIn } from '../../platform/directory-sign-in/directory-sign-in.provider';
+import { provideInAppBrowser } from '../../platform/in-app-browser/in-app-browser.provider';
 import { LoginService } from '../../services/login/login.service';
 import { MorePageRoutingModule } from './more-routing.module';
 import { MorePage } from './more.page';
@@ -13,11 +13,6 @@ import { MorePage } from './more.page';
 @NgModule({
   imports: [CommonModule, FormsModule, IonicModule, MorePageRoutingModule],
   declarations: [MorePage],
-  providers: [
-    { provide: DirectorySignIn, useFactory: directorySignInFactory },
-    CookieStore,
-    LoginService,
-    { provide: InAppBrowser, useFactory: inAppBrowserFactory },
-  ],
+  providers: [provideDirectorySignIn(), CookieStore, LoginService, provideInAppBrowser()],
 })
 export class MorePageModule {}

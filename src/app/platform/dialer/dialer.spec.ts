@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { BrowserDialer } from './browser-dialer';
 import { CordovaDialer } from './cordova-dialer';
 import { Dialer } from './dialer';
+import { provideDialer } from './dialer.provider';
 
 describe('Dialer', () => {
   const win = window as unknown as { cordova?: unknown; plugins?: unknown };
@@ -17,6 +18,7 @@ describe('Dialer', () => {
     ['the Cordova shell', true, CordovaDialer],
   ])('in %s is the matching adapter', (_label, cordova, kind) => {
     if (cordova) win.cordova = {};
+    TestBed.configureTestingModule({ providers: [provideDialer()] });
     expect(TestBed.inject(Dialer)).toBeInstanceOf(kind);
   });
 
@@ -47,6 +49,15 @@ describe('Dialer', () => {
   );
 
   it('the Cordova adapter fails when the plugin is missing', async () => {
+    await expect(new CordovaDialer().callNumber('1800000000')).rejects.toThrow(/not available/);
+  });
+
+  it.each([
+    ['plugins without CallNumber', {}],
+    ['CallNumber without callNumber', { CallNumber: {} }],
+    ['a callNumber that is not a function', { CallNumber: { callNumber: 'yes' } }],
+  ])('the Cordova adapter fails with %s', async (_label, plugins) => {
+    win.plugins = plugins;
     await expect(new CordovaDialer().callNumber('1800000000')).rejects.toThrow(/not available/);
   });
 });

@@ -11,7 +11,7 @@ import {
   DirectorySignIn,
   InteractiveSignInOptions,
   LOGIN_CANCELLED,
-} from '../../platform/sign-in/directory-sign-in';
+} from '../../platform/directory-sign-in/directory-sign-in';
 import { ConstantsService } from '../constants/constants.service';
 import { LoginService } from './login.service';
 

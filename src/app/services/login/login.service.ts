@@ -5,12 +5,12 @@ import { PlainAlert } from '../../platform/alert/plain-alert';
 import { AppExit } from '../../platform/app-exit/app-exit';
 import { PageReload } from '../../platform/app-exit/page-reload';
 import { CookieStore } from '../../platform/cookies/cookie-store';
-import { ProtectedStore, TOKEN_KEY } from '../../platform/protected-store/protected-store';
 import {
   DirectorySignIn,
   InteractiveSignInOptions,
   LOGIN_CANCELLED,
-} from '../../platform/sign-in/directory-sign-in';
+} from '../../platform/directory-sign-in/directory-sign-in';
+import { ProtectedStore, TOKEN_KEY } from '../../platform/protected-store/protected-store';
 import { ConstantsService } from '../constants/constants.service';
 
 /** Set to "true" once the user has seen the onboarding slides on this device. */

@@ -1,7 +1,6 @@
 import type { MsalOptions } from '../../services/constants/constants.service';
-import { cordovaWindow } from '../cordova';
-import type { DirectorySignIn } from './directory-sign-in';
-import type { InteractiveSignInOptions } from './sign-in.model';
+import { cordovaWindow, hasMethods, member } from '../cordova';
+import type { DirectorySignIn, InteractiveSignInOptions } from './directory-sign-in';
 
 type Done = (value?: unknown) => void;
 
@@ -36,8 +35,10 @@ export class CordovaDirectorySignIn implements DirectorySignIn {
    * that throws reaches the caller at once, as an operation that could not be started.
    */
   private call(start: (plugin: MsalPlugin, ok: Done, fail: Done) => void): Promise<unknown> {
-    const plugin: MsalPlugin | undefined = cordovaWindow().cordova?.plugins?.msalPlugin;
-    if (!plugin) {
+    const plugin = member(cordovaWindow().cordova, 'plugins', 'msalPlugin');
+    if (
+      !hasMethods<MsalPlugin>(plugin, 'msalInit', 'signInSilent', 'signInInteractive', 'signOut')
+    ) {
       return Promise.reject('The directory sign-in plugin is not available.');
     }
     let ok!: Done;

@@ -79,6 +79,7 @@ describe('CordovaDirectorySignIn', () => {
   it.each([
     ['no Cordova at all', undefined],
     ['Cordova without the plugin', { plugins: {} }],
+    ['a plugin without its operations', { plugins: { msalPlugin: { signInSilent: () => {} } } }],
   ])('rejects every operation with %s', async (_label, cordova) => {
     cordovaWindow().cordova = cordova;
     const adapter = new CordovaDirectorySignIn();
