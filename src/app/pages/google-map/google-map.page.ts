@@ -3,33 +3,31 @@ import { ActivatedRoute } from '@angular/router';
 import { Platform } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
+import type { ResponseEnvelope } from '../../models/envelope';
+import type { TrackedLocationRecord, TripRecord } from '../../models/trip';
 import { NativeMap, type LatLng, type MapView } from '../../platform/map/map';
-import { ProtectedStore, TOKEN_KEY } from '../../platform/protected-store/protected-store';
+import { ProtectedStore } from '../../platform/protected-store/protected-store';
 import { ConstantsService } from '../../services/constants/constants.service';
-import { HttpService, ResponseEnvelope, TokenHeader } from '../../services/http/http.service';
+import { HttpService } from '../../services/http/http.service';
 import { LoadingControllerService } from '../../services/loading/loading-controller.service';
+import { jsonParam } from '../../shared/json-param';
 import { queryText } from '../../shared/query';
-import type { TripRecord } from '../../shared/trips';
-
-/** One tracked position of a trip, as fetch-tracked-location lists them. */
-export interface TrackedLocationRecord {
-  [field: string]: unknown;
-  USER_TYPE?: unknown;
-  CURRENT_GEO_LATITUDE?: unknown;
-  CURRENT_GEO_LONGITUDE?: unknown;
-}
+import { readSignedInUser, tokenHeader } from '../../shared/signed-in-user';
 
 /** How often the driver's position is asked again while the page is open. */
 export const POLL_INTERVAL_MS = 180000;
 
-/** The "Driver" rows of a reply's `response`, in its order; none when it is not a list. */
-export function driverRows(response: unknown): TrackedLocationRecord[] {
-  return Array.isArray(response)
-    ? response.filter(
-        (row): row is TrackedLocationRecord =>
-          typeof row === 'object' && row !== null && row.USER_TYPE === 'Driver',
-      )
-    : [];
+/**
+ * The driver's position in a tracked-location reply: the last of its "Driver" rows, in the
+ * reply's order; null for a "FAILED" reply, a reply without a list or without a "Driver" row.
+ * A reply without `status` counts as a success.
+ */
+export function driverPosition(
+  res: ResponseEnvelope<TrackedLocationRecord[] | null>,
+): TrackedLocationRecord | null {
+  if (res.status === 'FAILED') return null;
+  const rows = (res.response ?? []).filter((row) => row.USER_TYPE === 'Driver');
+  return rows.reverse()[0] ?? null;
 }
 
 @Component({
@@ -46,8 +44,6 @@ export class GoogleMapPage implements OnInit, OnDestroy {
   jwt: string | null = null;
   /** Absent until the map has been drawn. */
   map: MapView | null = null;
-  /** The "Driver" rows of the latest reply. */
-  driverLoc: TrackedLocationRecord[] = [];
 
   private poll: ReturnType<typeof setInterval> | null = null;
   private readonly requests = new Subscription();
@@ -95,11 +91,8 @@ export class GoogleMapPage implements OnInit, OnDestroy {
       return;
     }
     this.map?.clear();
-    const source = {
-      lat: trip['SOURCE_GEO_LATIDUTE'],
-      lng: trip['SOURCE_GEO_LANGIDUTE'],
-    } as LatLng;
-    const dest = { lat: trip['DEST_GEO_LATIDUTE'], lng: trip['DEST_GEO_LANGIDUTE'] } as LatLng;
+    const source = { lat: trip.SOURCE_GEO_LATIDUTE, lng: trip.SOURCE_GEO_LANGIDUTE };
+    const dest = { lat: trip.DEST_GEO_LATIDUTE, lng: trip.DEST_GEO_LANGIDUTE };
     let map: MapView;
     try {
       map = await this.nativeMap.getMap(this.mapElement.nativeElement, {
@@ -147,8 +140,8 @@ export class GoogleMapPage implements OnInit, OnDestroy {
         ['COMPANY_ID', this.constants.compID],
       ]);
     this.requests.add(
-      this.http.getVehicleLocation(url, this.headers()).subscribe({
-        next: (res: ResponseEnvelope) => this.showDriver(res),
+      this.http.getVehicleLocation(url, tokenHeader(this.jwt)).subscribe({
+        next: (res) => this.showDriver(driverPosition(res)),
         error: (err: unknown) => console.log('Driver position request failed:', err),
       }),
     );
@@ -156,12 +149,13 @@ export class GoogleMapPage implements OnInit, OnDestroy {
 
   private async start(): Promise<void> {
     await this.platform.ready();
-    this.username = localStorage.getItem('username') ?? '';
-    this.jwt = await this.protectedStore.get(TOKEN_KEY);
+    const user = await readSignedInUser(this.protectedStore);
+    this.username = user.username ?? '';
+    this.jwt = user.token;
     if (this.gone) {
       return;
     }
-    this.trip = parseTrip(this.route.snapshot.queryParamMap.get('trip'));
+    this.trip = jsonParam<TripRecord>(this.route.snapshot.queryParamMap.get('trip'));
     if (!this.trip) {
       console.log('Map opened without a readable trip: nothing is drawn');
       return;
@@ -171,36 +165,17 @@ export class GoogleMapPage implements OnInit, OnDestroy {
     void this.loadMap();
   }
 
-  private showDriver(res: ResponseEnvelope): void {
-    if (res?.status === 'FAILED') {
-      return;
-    }
-    this.driverLoc = driverRows(res?.response);
-    const driver = [...this.driverLoc].reverse()[0];
+  /** A new "Driver" marker at the position, once the map exists. */
+  private showDriver(driver: TrackedLocationRecord | null): void {
     if (!driver || !this.map) {
       return;
     }
     this.map
       .addMarker({
-        position: { lat: driver.CURRENT_GEO_LATITUDE, lng: driver.CURRENT_GEO_LONGITUDE } as LatLng,
+        position: { lat: driver.CURRENT_GEO_LATITUDE, lng: driver.CURRENT_GEO_LONGITUDE },
         title: 'Driver',
         icon: 'blue',
       })
       .showInfoWindow();
-  }
-
-  private headers(): TokenHeader {
-    return { jwttoken: this.jwt ?? '' };
-  }
-}
-
-function parseTrip(text: string | null): TripRecord | null {
-  try {
-    const value: unknown = text === null ? null : JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as TripRecord)
-      : null;
-  } catch {
-    return null;
   }
 }

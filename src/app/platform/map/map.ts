@@ -1,12 +1,10 @@
 /**
- * A latitude or longitude as the caller holds it: the backend sends numbers or numeric texts,
- * and the map takes either.
+ * A point, its latitude and longitude as the caller holds them: the backend sends numbers or
+ * numeric texts, and the map reads either.
  */
-export type Coordinate = number | string;
-
 export interface LatLng {
-  lat: Coordinate;
-  lng: Coordinate;
+  lat: unknown;
+  lng: unknown;
 }
 
 /** Where the camera looks: one point, or several points that it frames together. */
