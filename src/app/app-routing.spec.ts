@@ -6,7 +6,6 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { IonicModule } from '@ionic/angular';
 
 import { routes } from './app-routing.module';
-import { provideAppWideNativeFeatures } from './platform/app-wide.providers';
 import { GlobalService } from './services/global/global.service';
 
 describe('the route table', () => {
@@ -45,7 +44,7 @@ describe('navigation', () => {
   beforeEach(async () => {
     TestBed.configureTestingModule({
       imports: [IonicModule.forRoot()],
-      providers: [provideRouter(routes), provideHttpClient(), provideAppWideNativeFeatures()],
+      providers: [provideRouter(routes), provideHttpClient()],
     });
     harness = await RouterTestingHarness.create();
   });

@@ -14,7 +14,6 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import { deployment } from '../environments/deployment';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { provideAppWideNativeFeatures } from './platform/app-wide.providers';
 import { GlobalService } from './services/global/global.service';
 
 @NgModule({
@@ -31,7 +30,6 @@ import { GlobalService } from './services/global/global.service';
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),
-    provideAppWideNativeFeatures(),
     // The SOS hold time and contact are deployment settings, in the app-wide store before any page starts.
     provideAppInitializer(() => {
       const store = inject(GlobalService);

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
+import { adapterOf } from '../deferred';
 import { BrowserDialer } from './browser-dialer';
 import { CordovaDialer } from './cordova-dialer';
 import { Dialer } from './dialer';
@@ -16,10 +17,10 @@ describe('Dialer', () => {
   it.each([
     ['a browser', false, BrowserDialer],
     ['the Cordova shell', true, CordovaDialer],
-  ])('in %s is the matching adapter', (_label, cordova, kind) => {
+  ])('in %s is the matching adapter', async (_label, cordova, kind) => {
     if (cordova) win.cordova = {};
     TestBed.configureTestingModule({ providers: [provideDialer()] });
-    expect(TestBed.inject(Dialer)).toBeInstanceOf(kind);
+    expect(await adapterOf(TestBed.inject(Dialer))).toBeInstanceOf(kind);
   });
 
   it('the browser stand-in fails with a reason', async () => {

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { cordovaWindow } from '../cordova';
+import { adapterOf } from '../deferred';
 import { BrowserInAppBrowser } from './browser-in-app-browser';
 import { CordovaInAppBrowser } from './cordova-in-app-browser';
 import { InAppBrowser, optionsText } from './in-app-browser';
@@ -114,13 +115,13 @@ describe('InAppBrowser provider', () => {
     delete cordovaWindow().cordova;
   });
 
-  it('uses the plugin inside Cordova and the overlay frame elsewhere', () => {
+  it('uses the plugin inside Cordova and the overlay frame elsewhere', async () => {
     TestBed.configureTestingModule({ providers: [provideInAppBrowser()] });
-    expect(TestBed.inject(InAppBrowser)).toBeInstanceOf(BrowserInAppBrowser);
+    expect(await adapterOf(TestBed.inject(InAppBrowser))).toBeInstanceOf(BrowserInAppBrowser);
 
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({ providers: [provideInAppBrowser()] });
     cordovaWindow().cordova = {};
-    expect(TestBed.inject(InAppBrowser)).toBeInstanceOf(CordovaInAppBrowser);
+    expect(await adapterOf(TestBed.inject(InAppBrowser))).toBeInstanceOf(CordovaInAppBrowser);
   });
 });
