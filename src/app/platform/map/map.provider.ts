@@ -1,6 +1,7 @@
 import type { Provider } from '@angular/core';
 
 import { hasCordova } from '../cordova';
+import { Deferred } from '../deferred';
 import { CordovaMap } from './cordova-map';
 import { NativeMap, type LatLng, type MapOptions, type MapView } from './map';
 
@@ -8,24 +9,19 @@ import { NativeMap, type LatLng, type MapOptions, type MapView } from './map';
 export function provideNativeMap(): Provider {
   return {
     provide: NativeMap,
-    useFactory: (): NativeMap => (hasCordova() ? new CordovaMap() : new LazyBrowserMap()),
+    useFactory: (): NativeMap =>
+      hasCordova()
+        ? new CordovaMap()
+        : new DeferredNativeMap(import('./browser-map').then((m) => new m.BrowserMap())),
   };
 }
 
-/** Loads the stand-in, and Leaflet with it, when the map is first asked for. */
-class LazyBrowserMap implements NativeMap {
-  private adapter?: Promise<NativeMap>;
-
+class DeferredNativeMap extends Deferred<NativeMap> implements NativeMap {
   getMyLocation(): Promise<LatLng> {
-    return this.load().then((map) => map.getMyLocation());
+    return this.loaded.then((map) => map.getMyLocation());
   }
 
   getMap(element: HTMLElement, options: MapOptions): Promise<MapView> {
-    return this.load().then((map) => map.getMap(element, options));
-  }
-
-  private load(): Promise<NativeMap> {
-    this.adapter ??= import('./browser-map').then((m) => new m.BrowserMap());
-    return this.adapter;
+    return this.loaded.then((map) => map.getMap(element, options));
   }
 }
