@@ -1,3 +1,4 @@
+import { deployment } from '../../../environments/deployment';
 import type { MsalOptions } from '../../services/constants/constants.service';
 import { cordovaWindow, hasMethods, member } from '../cordova';
 import type { DirectorySignIn, InteractiveSignInOptions } from './directory-sign-in';
@@ -6,7 +7,11 @@ type Done = (value?: unknown) => void;
 
 /** The JS face of cordova-plugin-msal. */
 interface MsalPlugin {
-  msalInit(ok: Done, fail: Done, options: MsalOptions): void;
+  msalInit(
+    ok: Done,
+    fail: Done,
+    options: MsalOptions & { clientId: string; tenantId: string },
+  ): void;
   signInSilent(ok: Done, fail: Done): void;
   signInInteractive(ok: Done, fail: Done, options: InteractiveSignInOptions): void;
   signOut(ok: Done, fail: Done): void;
@@ -15,7 +20,9 @@ interface MsalPlugin {
 /** The directory's sign-in library on the phone, through `cordova.plugins.msalPlugin`. */
 export class CordovaDirectorySignIn implements DirectorySignIn {
   init(options: MsalOptions): Promise<void> {
-    return this.call((p, ok, fail) => p.msalInit(ok, fail, options)).then(() => undefined);
+    // The plugin takes the app's client id and the tenant with the options: no client id, no init.
+    const settings = { ...options, clientId: deployment.clientId, tenantId: deployment.tenantId };
+    return this.call((p, ok, fail) => p.msalInit(ok, fail, settings)).then(() => undefined);
   }
 
   signInSilent(): Promise<string> {
