@@ -1,4 +1,4 @@
-import { BrowserMap, STYLE_SHEET } from './browser-map';
+import { BrowserMap, STYLE_ID } from './browser-map';
 import type { MapView } from './map';
 
 /** A geolocation that answers each request with the given outcome, recording the options. */
@@ -36,7 +36,7 @@ describe('BrowserMap', () => {
     view?.remove();
     view = undefined;
     element.remove();
-    document.querySelectorAll(`link[href="${STYLE_SHEET}"]`).forEach((l) => l.remove());
+    document.getElementById(STYLE_ID)?.remove();
   });
 
   const pins = () =>
@@ -74,9 +74,8 @@ describe('BrowserMap', () => {
       },
     });
     expect(element.querySelector('.leaflet-tile-pane')?.childElementCount ?? 0).toBe(0);
-    expect(document.querySelectorAll(`link[rel="stylesheet"][href="${STYLE_SHEET}"]`)).toHaveLength(
-      1,
-    );
+    // Leaflet's own styles join these in a build; the test runner hands package styles over empty.
+    expect(document.getElementById(STYLE_ID)?.textContent).toContain('.browser-map-pin__head {');
 
     const user = view.addMarker({ position: { lat: 18.52, lng: 73.85 }, title: 'user' });
     user.showInfoWindow();
@@ -105,7 +104,7 @@ describe('BrowserMap', () => {
     expect(popupText()).toBeNull();
   });
 
-  it('links its style sheet once for any number of maps', async () => {
+  it('adds its styles once for any number of maps', async () => {
     view = await new BrowserMap().getMap(element, {
       camera: { target: { lat: 1, lng: 2 }, zoom: 3 },
     });
@@ -113,6 +112,6 @@ describe('BrowserMap', () => {
     view = await new BrowserMap().getMap(element, {
       camera: { target: { lat: 1, lng: 2 }, zoom: 3 },
     });
-    expect(document.querySelectorAll(`link[href="${STYLE_SHEET}"]`)).toHaveLength(1);
+    expect(document.querySelectorAll(`#${STYLE_ID}`)).toHaveLength(1);
   });
 });

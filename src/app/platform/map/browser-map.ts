@@ -11,6 +11,10 @@ import {
   type Map as LeafletMap,
 } from 'leaflet';
 
+import LEAFLET_CSS from 'leaflet/dist/leaflet.css' with { loader: 'text' };
+
+import { addStylesOnce } from '../added-styles';
+import PIN_CSS from './browser-map.css' with { loader: 'text' };
 import type {
   CameraPosition,
   LatLng,
@@ -22,11 +26,11 @@ import type {
   PolylineOptions,
 } from './map';
 
-/** The stand-in's styles and Leaflet's, built as a style sheet of their own (angular.json). */
-export const STYLE_SHEET = 'browser-map.css';
+/** The id of the style element that carries Leaflet's styles and the pins'. */
+export const STYLE_ID = 'browser-map-style';
 
 /** The pin colour of a marker without one, like the native map's default pin. */
-export const DEFAULT_PIN_COLOUR = '#ea4335';
+const DEFAULT_PIN_COLOUR = '#ea4335';
 
 /**
  * A browser's stand-in for the native map: Leaflet without a tile layer (no map tiles can be
@@ -51,7 +55,7 @@ export class BrowserMap implements NativeMap {
   }
 
   async getMap(element: HTMLElement, options: MapOptions): Promise<MapView> {
-    addStyleSheet();
+    addStylesOnce(STYLE_ID, LEAFLET_CSS + '\n' + PIN_CSS);
     const map = leafletMap(element, { zoomControl: false, attributionControl: false });
     const view = new BrowserMapView(map);
     view.moveCamera(options.camera, false);
@@ -137,15 +141,4 @@ class BrowserMapView implements MapView {
 function toLatLng(point: LatLng | null | undefined): LeafletLatLng | null {
   const [lat, lng] = [point?.lat, point?.lng].map((v) => (v == null || v === '' ? NaN : Number(v)));
   return Number.isFinite(lat) && Number.isFinite(lng) ? latLng(lat, lng) : null;
-}
-
-/** Links the stand-in's style sheet once; the map draws at once and takes its looks on load. */
-function addStyleSheet(): void {
-  if (document.querySelector(`link[href="${STYLE_SHEET}"]`)) {
-    return;
-  }
-  const link = document.createElement('link');
-  link.rel = 'stylesheet';
-  link.href = STYLE_SHEET;
-  document.head.appendChild(link);
 }
