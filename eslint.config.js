@@ -29,7 +29,7 @@ module.exports = tseslint.config(
       '@angular-eslint/prefer-standalone': 'off',
       // Services are injected by type into constructors throughout the app.
       '@angular-eslint/prefer-inject': 'off',
-      // Backend records are loosely typed JSON.
+      // Test and tool code builds loose fakes; the app itself is typed (below).
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': [
         'error',
@@ -43,6 +43,14 @@ module.exports = tseslint.config(
         'error',
         { type: 'attribute', prefix: 'app', style: 'camelCase' },
       ],
+    },
+  },
+  {
+    // The app's code carries its types; the native adapters still read the plugins untyped.
+    files: ['src/app/**/*.ts'],
+    ignores: ['**/*.spec.ts', 'src/app/platform/**'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
     },
   },
   {

@@ -1,32 +1,30 @@
-/** One cab trip of the user, as the backend sends it (every other field is carried along). */
-export interface TripRecord {
-  [field: string]: unknown;
-  TRAVEL_DATE?: string | null;
-  TRAVEL_TIME?: string | null;
-  TRAVEL_DATE_TIME?: string | null;
-  TRIP_STATUS_NAME?: string | null;
-  TRIP_STATUS_CODE?: string | null;
-  TRAVEL_TYPE?: string | null;
-  SOURCE_LOCATION?: string | null;
-  DEST_LOCATION?: string | null;
-  REQUEST_NUM?: unknown;
-  TRN_ID?: unknown;
-  COMPANY_ID?: unknown;
-  IS_DRIVER_TRIP_CHECKIN?: string | null;
-  DRIVER_NAME?: string | null;
-  VEHICLE_REG_NO?: string | null;
+import type { TripRecord, DriverNumberRecord } from '../models/trip';
+import type { GlobalService } from '../services/global/global.service';
+import { tripDateTime } from './dates';
+import { queryText } from './query';
+
+/** What the trips query needs of the settings. */
+export interface TripsEndpoint {
+  readonly getCheckInTrips: string;
+  readonly compID: number;
 }
 
-/** One number for reaching a trip's driver. */
-export interface DriverNumberRecord {
-  [field: string]: unknown;
-  TWILIO_MOBILE_NUMBER?: string;
+/** What the trips query needs of the signed-in user (a value never stored goes as ""). */
+export interface TripsUser {
+  readonly loginID: string | null;
+  readonly username: string | null;
 }
 
-/** The reply of the trips query. */
-export interface TripsResponse {
-  checkinCheckout?: TripRecord[] | null;
-  driverNumbers?: DriverNumberRecord[] | null;
+/** The URL of fetch-user-checkin-checkout: "LOGIN_ID=", "&USER_NAME=", "&COMPANY_ID=". */
+export function tripsUrl(endpoint: TripsEndpoint, user: TripsUser): string {
+  return (
+    endpoint.getCheckInTrips +
+    queryText([
+      ['LOGIN_ID', user.loginID ?? ''],
+      ['USER_NAME', user.username ?? ''],
+      ['COMPANY_ID', endpoint.compID],
+    ])
+  );
 }
 
 /**
@@ -36,9 +34,21 @@ export interface TripsResponse {
 export function withDisplayDateTime(trips: TripRecord[]): TripRecord[] {
   for (const trip of trips) {
     if (trip && typeof trip === 'object') {
-      const { TRAVEL_DATE: date, TRAVEL_TIME: time } = trip;
-      trip.TRAVEL_DATE_TIME = date != null && time != null ? `${date} ${time}` : null;
+      trip.TRAVEL_DATE_TIME = tripDateTime(trip.TRAVEL_DATE, trip.TRAVEL_TIME);
     }
   }
   return trips;
+}
+
+/**
+ * Puts a trips reply into the store: the driver numbers, then the trips with their display
+ * date and time, which every listener of the trips channel receives.
+ */
+export function publishTrips(
+  store: GlobalService,
+  trips: TripRecord[],
+  drivers: DriverNumberRecord[],
+): void {
+  store.setDriverNum(drivers);
+  store.setcheckInTrips(withDisplayDateTime(trips));
 }

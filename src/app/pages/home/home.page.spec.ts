@@ -9,14 +9,10 @@ import { ConstantsService } from '../../services/constants/constants.service';
 import { GlobalService } from '../../services/global/global.service';
 import { FAILURE_TEXT, HttpService } from '../../services/http/http.service';
 import { LoadingControllerService } from '../../services/loading/loading-controller.service';
-import {
-  CHECK_FAILED_TEXT,
-  DEFAULT_PORTRAIT,
-  HomePage,
-  TripRecord,
-  dayText,
-  pickedDay,
-} from './home.page';
+import type { TripRecord } from '../../models/trip';
+import { localDay } from '../../shared/dates';
+import { SHARED_VIEW } from '../../shared/shared.module';
+import { CHECK_FAILED_TEXT, DEFAULT_PORTRAIT, HomePage } from './home.page';
 
 /** An unsigned token with the given claims (the app decodes, never verifies). */
 function token(claims: object): string {
@@ -105,7 +101,7 @@ describe('HomePage', () => {
     });
 
     TestBed.configureTestingModule({
-      imports: [CommonModule, IonicModule.forRoot()],
+      imports: [CommonModule, IonicModule.forRoot(), ...SHARED_VIEW],
       declarations: [HomePage],
       providers: [
         { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
@@ -281,7 +277,7 @@ describe('HomePage', () => {
       global.setcheckInTrips(list);
       expect(shownIds()).toEqual(['C', 'B', 'A']);
       tripsReplies.push(() => of(tripsReply([trip('A', today()), trip('B', today())])));
-      page.doRefresh({ target: { complete: vi.fn() } } as unknown as Event);
+      page.doRefresh({ complete: vi.fn() });
       expect(shownIds()).toEqual(['B', 'A']);
     });
 
@@ -318,7 +314,7 @@ describe('HomePage', () => {
       page.searchInput(`${tomorrow()}T16:05:00`);
       fixture.detectChanges();
       expect(shownIds()).toEqual(['Z', 'M']);
-      expect(page.currDateText).toBe(formatDate(pickedDay(tomorrow())!, 'dd-MMM-yyyy', 'en-US'));
+      expect(page.currDateText).toBe(formatDate(localDay(tomorrow())!, 'dd-MMM-yyyy', 'en-US'));
       page.searchInput('1999-01-01');
       fixture.detectChanges();
       expect(text()).toContain('No Data Available');
@@ -342,7 +338,7 @@ describe('HomePage', () => {
       );
       await start();
       page.searchInput(tomorrow());
-      page.doRefresh({ target: { complete: vi.fn() } } as unknown as Event);
+      page.doRefresh({ complete: vi.fn() });
       expect(shownIds()).toEqual(['A']);
       expect(page.currDate).toBe(tomorrow());
     });
@@ -378,7 +374,7 @@ describe('HomePage', () => {
       );
       await start();
       expect(listen).not.toHaveBeenCalled();
-      page.doRefresh({ target: { complete: vi.fn() } } as unknown as Event);
+      page.doRefresh({ complete: vi.fn() });
       expect(shownIds()).toEqual(['A']);
       page.clearInput();
       expect(shownIds()).toEqual(['B']);
@@ -407,7 +403,7 @@ describe('HomePage', () => {
         [['complete', 'store'], []],
       ]) {
         order = [];
-        page.doRefresh({ target: { complete: () => order.push('complete') } } as unknown as Event);
+        page.doRefresh({ complete: () => order.push('complete') });
         expect(order).toEqual(expectedOrder);
         expect(shownIds()).toEqual(expectedIds);
       }
@@ -531,31 +527,3 @@ describe('HomePage', () => {
 function withDt(t: TripRecord): TripRecord {
   return { ...t, TRAVEL_DATE_TIME: `${t.TRAVEL_DATE} ${t.TRAVEL_TIME}` };
 }
-
-describe('home page day rules', () => {
-  afterEach(() => vi.useRealTimers());
-
-  it.each([
-    ['just after local midnight', new Date(2026, 2, 5, 0, 30)],
-    ['just before local midnight', new Date(2026, 2, 5, 23, 30)],
-  ])('today is the local calendar day %s', (_label, now) => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(now);
-    expect(dayText(new Date())).toBe('2026-03-05');
-  });
-
-  it.each([
-    ['2026-03-05', '2026-03-05', '05-Mar-2026'],
-    ['2026-03-05T00:00:00', '2026-03-05', '05-Mar-2026'],
-    ['2026-12-31T23:59:00', '2026-12-31', '31-Dec-2026'],
-    ['2027-01-01', '2027-01-01', '01-Jan-2027'],
-  ])('the picked value %s names the local day %s', (value, day, shown) => {
-    const d = pickedDay(value)!;
-    expect(dayText(d)).toBe(day);
-    expect(formatDate(d, 'dd-MMM-yyyy', 'en-US')).toBe(shown);
-  });
-
-  it.each(['', 'tomorrow', '05-03-2026'])('"%s" names no day', (value) => {
-    expect(pickedDay(value)).toBeNull();
-  });
-});

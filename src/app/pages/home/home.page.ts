@@ -1,53 +1,26 @@
-import { formatDate } from '@angular/common';
 import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { Gesture, GestureController, NavController, Platform } from '@ionic/angular';
 import { jwtDecode } from 'jwt-decode';
 import { Subscription } from 'rxjs';
 
+import type { ResponseEnvelope } from '../../models/envelope';
+import type { TripRecord, TripsResponse } from '../../models/trip';
+import type { UserCheckRecord } from '../../models/user';
 import { Dialer } from '../../platform/dialer/dialer';
 import { ProtectedStore, TOKEN_KEY } from '../../platform/protected-store/protected-store';
 import { ConstantsService } from '../../services/constants/constants.service';
 import { FilterService } from '../../services/filter/filter.service';
 import { GlobalService } from '../../services/global/global.service';
-import { HttpService, ResponseEnvelope, TokenHeader } from '../../services/http/http.service';
+import { HttpService } from '../../services/http/http.service';
 import { LoadingControllerService } from '../../services/loading/loading-controller.service';
+import { dayText, formatDay, localDay } from '../../shared/dates';
 import { queryText } from '../../shared/query';
-import { TripRecord, TripsResponse, withDisplayDateTime } from '../../shared/trips';
-
-export type { DriverNumberRecord, TripRecord, TripsResponse } from '../../shared/trips';
-
-/** The signed-in user's registration row, as check-user-registered answers it. */
-export interface UserCheckRecord {
-  IS_REGISTERED?: string;
-  NAME?: string | null;
-  PROFILE_PIC_DATA?: string | null;
-  LOGIN_ID?: string | number | null;
-  IS_HOME?: string;
-  IS_PICKUP_LOCATION?: string;
-  IS_GEN_SHIFT_PICKDROP?: string;
-  [field: string]: unknown;
-}
-
-/** The SOS contact kept in the app-wide store. */
-export interface AdminContact {
-  PHONE_NUMBER?: string;
-}
+import { storeUserValue, storedUserValue, tokenHeader, uidOf } from '../../shared/signed-in-user';
+import { publishTrips, tripsUrl, withDisplayDateTime } from '../../shared/trips';
+import type { Refresher } from '../../shared/view/refresher.component';
 
 export const DEFAULT_PORTRAIT = '../../assets/imgs/person_img.png';
 export const CHECK_FAILED_TEXT = 'Server connection error, Please try again';
-
-const DAY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})/;
-
-/** The date picker's value ("yyyy-MM-dd", possibly with a time) as the local day it names. */
-export function pickedDay(value: string): Date | null {
-  const m = DAY_PATTERN.exec(value);
-  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
-}
-
-/** A local day written as the trips' `TRAVEL_DATE` begins: "yyyy-MM-dd". */
-export function dayText(day: Date): string {
-  return formatDate(day, 'yyyy-MM-dd', 'en-US');
-}
 
 let pageCount = 0;
 
@@ -125,8 +98,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
 
   /** The date box's text: the picked day as "dd-MMM-yyyy", or nothing (the placeholder shows). */
   get currDateText(): string {
-    const day = pickedDay(this.currDate);
-    return day ? formatDate(day, 'dd-MMM-yyyy', 'en-US') : '';
+    return formatDay(this.currDate, 'dd-MMM-yyyy');
   }
 
   /** Writes the user's keys from the token's claims, then asks whether the user is registered. */
@@ -139,13 +111,12 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
       void this.constants.notify(CHECK_FAILED_TEXT);
       return;
     }
-    localStorage.setItem('name', claims.name);
-    localStorage.setItem('username', claims.unique_name);
-    const username = localStorage.getItem('username') ?? '';
-    const at = username.indexOf('@');
-    localStorage.setItem('uid', at < 0 ? username : username.slice(0, at));
+    storeUserValue('name', claims.name);
+    storeUserValue('username', claims.unique_name);
+    const username = storedUserValue('username') ?? '';
+    storeUserValue('uid', uidOf(username));
     this.username = username;
-    this.uid = localStorage.getItem('uid') ?? '';
+    this.uid = storedUserValue('uid') ?? '';
     this.jwt = token;
     void this.loading.loadingPresent();
     this.checkLoginUserAPIcall();
@@ -157,22 +128,21 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     const url =
       this.constants.checkuserapi +
       queryText([
-        ['UID', localStorage.getItem('uid') ?? ''],
-        ['USER_NAME', localStorage.getItem('username') ?? ''],
+        ['UID', storedUserValue('uid') ?? ''],
+        ['USER_NAME', storedUserValue('username') ?? ''],
         ['COMPANY_ID', this.constants.compID],
       ]);
     this.http.checkUserRegister(url, this.headers()).subscribe({
       next: (reply) => {
-        const first = (reply as ResponseEnvelope<unknown> | null)?.response;
-        const record = Array.isArray(first) ? first[0] : undefined;
-        if (!record || typeof record !== 'object') {
+        const record = reply.response?.[0];
+        if (!record) {
           // No registration row: there is no login id to load trips with.
           console.log('Home: check-user-registered gave no user record');
           void this.constants.notify(CHECK_FAILED_TEXT);
           return;
         }
-        this.userCheck = record as UserCheckRecord;
-        this.registerbutton(this.userCheck);
+        this.userCheck = record;
+        this.registerbutton(record);
       },
       error: (err) => {
         console.log('Home: check-user-registered failed:', err);
@@ -184,38 +154,35 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   /** Applies the registration row: greeting, portrait, stored keys, then the first trips load. */
   registerbutton(record: UserCheckRecord): void {
     this.displayName = text(record.NAME);
-    localStorage.setItem('displayName', this.displayName);
+    storeUserValue('displayName', this.displayName);
     const pic = record.PROFILE_PIC_DATA;
     this.profilePic = pic ? 'data:image/jpg;base64,' + pic : DEFAULT_PORTRAIT;
-    localStorage.setItem('profilepic', text(pic));
-    localStorage.setItem('loginID', text(record.LOGIN_ID));
-    localStorage.setItem('isUserRegistered', text(record.IS_REGISTERED));
+    storeUserValue('profilepic', text(pic));
+    storeUserValue('loginID', text(record.LOGIN_ID));
+    storeUserValue('isUserRegistered', text(record.IS_REGISTERED));
     this.getData();
-    setTimeout(() => localStorage.setItem('chkUser', JSON.stringify(record)), 0);
+    setTimeout(() => storeUserValue('chkUser', JSON.stringify(record)), 0);
   }
 
   /** The trips load; the first "SUCCESS" adds the page's one listener on the trips channel. */
   getData(): void {
     void this.loading.loadingPresent();
-    this.http.getCheckInTrips(this.tripsUrl(), this.headers()).subscribe({
-      next: (reply) => {
-        this.storeTrips(reply as ResponseEnvelope<TripsResponse>);
-      },
+    this.http.getCheckInTrips(this.currentTripsUrl(), this.headers()).subscribe({
+      next: (reply) => this.storeTrips(reply),
       error: (err) => console.log('Home: trips load failed:', err),
     });
   }
 
   /** Pull-to-refresh: the same query; the refresher is completed before the outcome is handled. */
-  doRefresh(event: Event): void {
-    const refresher = event.target as HTMLIonRefresherElement | null;
+  doRefresh(refresher: Refresher): void {
     void this.loading.loadingPresent();
-    this.http.getCheckInTrips(this.tripsUrl(), this.headers()).subscribe({
+    this.http.getCheckInTrips(this.currentTripsUrl(), this.headers()).subscribe({
       next: (reply) => {
-        void refresher?.complete();
-        this.storeTrips(reply as ResponseEnvelope<TripsResponse>);
+        refresher.complete();
+        this.storeTrips(reply);
       },
       error: (err) => {
-        void refresher?.complete();
+        refresher.complete();
         console.log('Home: trips refresh failed:', err);
       },
     });
@@ -224,7 +191,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   /** A day confirmed in the picker: filter the loaded trips, no request. */
   searchInput(value: unknown): void {
     this.currDate = typeof value === 'string' ? value : '';
-    const day = pickedDay(this.currDate);
+    const day = localDay(this.currDate);
     if (!day) return;
     this.tripsArr = this.filter.fArray(this.fullArr, dayText(day), 'date');
   }
@@ -274,8 +241,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private dialSos(): void {
-    const contact = this.global.getAdminMob() as AdminContact | null;
-    const num = contact?.PHONE_NUMBER;
+    const num = this.global.getAdminMob()?.PHONE_NUMBER;
     if (!num) {
       console.log('SOS: no contact number to dial');
       return;
@@ -286,43 +252,37 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     );
   }
 
-  private storeTrips(reply: ResponseEnvelope<TripsResponse> | null): void {
-    const trips = reply?.response?.checkinCheckout;
-    const drivers = reply?.response?.driverNumbers;
-    if (reply?.status === 'SUCCESS' && Array.isArray(trips) && Array.isArray(drivers)) {
-      this.combDateTime(trips);
-      this.global.setDriverNum(drivers);
-      this.global.setcheckInTrips(trips);
+  private storeTrips(reply: ResponseEnvelope<TripsResponse | null>): void {
+    const trips = reply.response?.checkinCheckout;
+    const drivers = reply.response?.driverNumbers;
+    if (reply.status === 'SUCCESS' && trips && drivers) {
+      publishTrips(this.global, trips, drivers);
       this.listenToTrips();
     } else {
-      this.global.setDriverNum([]);
-      this.global.setcheckInTrips([]);
+      publishTrips(this.global, [], []);
     }
   }
 
   private listenToTrips(): void {
     if (this.tripsListener || this.destroyed) return;
-    this.tripsListener = this.global.getcheckInTrips().subscribe((list: TripRecord[] | null) => {
+    this.tripsListener = this.global.getcheckInTrips().subscribe((list) => {
       if (list == null) return; // the channel's empty starting state
-      this.fullArr = Array.isArray(list) ? [...list].reverse() : [];
+      this.fullArr = [...list].reverse();
       this.tripsArr = this.filter.fArray(this.fullArr, dayText(new Date()), 'date');
       // Publications come from replies and from other pages, not from this page's own events.
     });
   }
 
-  private tripsUrl(): string {
-    return (
-      this.constants.getCheckInTrips +
-      queryText([
-        ['LOGIN_ID', localStorage.getItem('loginID') ?? ''],
-        ['USER_NAME', localStorage.getItem('username') ?? ''],
-        ['COMPANY_ID', this.constants.compID],
-      ])
-    );
+  /** The trips query with the values stored at this moment. */
+  private currentTripsUrl(): string {
+    return tripsUrl(this.constants, {
+      loginID: storedUserValue('loginID'),
+      username: storedUserValue('username'),
+    });
   }
 
-  private headers(): TokenHeader {
-    return { jwttoken: this.jwt };
+  private headers() {
+    return tokenHeader(this.jwt);
   }
 
   private readClaims(token: string | null): { name: string; unique_name: string } | null {

@@ -10,13 +10,8 @@ import {
 import { IonModalToken, ToastController } from '@ionic/angular';
 import SignaturePad from 'signature_pad';
 
+import type { SignatureModalResult } from '../../models/trip';
 import { SignatureStore } from './signature-store.service';
-
-/** How the signature dialog was closed by its own buttons. */
-export interface SignatureModalResult {
-  /** "sv": saved, the signature is in the store; "cnl": cancelled, nothing stored. */
-  typ: 'sv' | 'cnl';
-}
 
 @Component({
   selector: 'app-signature',

@@ -3,11 +3,12 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
+import { SharedModule } from '../../shared/shared.module';
 import { TripdetailsPageRoutingModule } from './tripdetails-routing.module';
 import { TripdetailsPage } from './tripdetails.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, TripdetailsPageRoutingModule],
+  imports: [CommonModule, FormsModule, IonicModule, SharedModule, TripdetailsPageRoutingModule],
   declarations: [TripdetailsPage],
 })
 export class TripdetailsPageModule {}

@@ -19,7 +19,9 @@ import { GlobalService } from '../../services/global/global.service';
 import { FAILURE_TEXT, HttpService } from '../../services/http/http.service';
 import { LoadingControllerService } from '../../services/loading/loading-controller.service';
 import { SignaturePage } from '../signature/signature.page';
-import { TripRecord, TripdetailsPage } from './tripdetails.page';
+import type { TripRecord } from '../../models/trip';
+import { SHARED_VIEW } from '../../shared/shared.module';
+import { TripdetailsPage } from './tripdetails.page';
 
 const NOT_UPDATED = 'Trip details could not be updated. Please try after sometime!';
 const REQUEST_ERROR = 'There was an error processing the request. Please try after some time';
@@ -187,6 +189,7 @@ describe('TripdetailsPage', () => {
     };
 
     TestBed.configureTestingModule({
+      imports: [...SHARED_VIEW],
       declarations: [TripdetailsPage, SignaturePage],
       // Ionic's elements stay plain elements here: their lazily loaded code does not run in jsdom.
       schemas: [CUSTOM_ELEMENTS_SCHEMA],

@@ -3,19 +3,26 @@ import { ActivatedRoute } from '@angular/router';
 import { ModalController, NavController, Platform } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
+import type { ResponseEnvelope } from '../../models/envelope';
+import type {
+  CheckInOutBody,
+  SignatureModalResult,
+  SignatureUploadBody,
+  TripRecord,
+} from '../../models/trip';
 import { PlainAlert } from '../../platform/alert/plain-alert';
 import { Dialer } from '../../platform/dialer/dialer';
-import { ProtectedStore, TOKEN_KEY } from '../../platform/protected-store/protected-store';
+import { ProtectedStore } from '../../platform/protected-store/protected-store';
 import { ConstantsService } from '../../services/constants/constants.service';
 import { GlobalService } from '../../services/global/global.service';
-import { HttpService, ResponseEnvelope, TokenHeader } from '../../services/http/http.service';
+import { HttpService } from '../../services/http/http.service';
 import { LoadingControllerService } from '../../services/loading/loading-controller.service';
-import { queryText } from '../../shared/query';
-import { TripRecord, TripsResponse, withDisplayDateTime } from '../../shared/trips';
+import { jsonParam } from '../../shared/json-param';
+import { readSignedInUser, tokenHeader } from '../../shared/signed-in-user';
+import { publishTrips, tripsUrl, withDisplayDateTime } from '../../shared/trips';
+import type { Refresher } from '../../shared/view/refresher.component';
 import { SignatureStore } from '../signature/signature-store.service';
-import { SignaturePage, SignatureModalResult } from '../signature/signature.page';
-
-export type { TripRecord } from '../../shared/trips';
+import { SignaturePage } from '../signature/signature.page';
 
 /** The trip on screen, with the flags that decide what the page offers for it. */
 export interface ShownTrip extends TripRecord {
@@ -27,11 +34,6 @@ export interface ShownTrip extends TripRecord {
   calltripOngoing?: boolean;
   /** The driver's name and the cab are shown. */
   driverDetails?: boolean;
-}
-
-/** Something the page completes once a pull-to-refresh is over. */
-interface Refresher {
-  complete(): unknown;
 }
 
 const DISPLAY_FLAGS = ['tripOngoing', 'tracktripOngoing', 'calltripOngoing', 'driverDetails'];
@@ -82,9 +84,9 @@ export class TripdetailsPage implements OnInit, OnDestroy {
 
   doRefresh(refresher: Refresher): void {
     void this.loading.loadingPresent();
-    this.http.getCheckInTrips(this.tripsUrl(), this.headers()).subscribe({
-      next: (res: ResponseEnvelope) => {
-        const trips = res?.status === 'SUCCESS' ? tripList(res.response) : null;
+    this.http.getCheckInTrips(this.userTripsUrl(), this.headers()).subscribe({
+      next: (res) => {
+        const trips = res.status === 'SUCCESS' ? res.response?.checkinCheckout : null;
         if (trips) {
           this.showRefreshed(this.combDateTime(trips));
         }
@@ -107,10 +109,7 @@ export class TripdetailsPage implements OnInit, OnDestroy {
     if (trip.TRIP_STATUS_CODE !== 'TSH') {
       return;
     }
-    const numbers: unknown = this.global.getDriverNum();
-    const first: unknown = Array.isArray(numbers) ? numbers[0] : undefined;
-    const num = (first as { TWILIO_MOBILE_NUMBER?: unknown } | null | undefined)
-      ?.TWILIO_MOBILE_NUMBER;
+    const num: unknown = this.global.getDriverNum()?.[0]?.TWILIO_MOBILE_NUMBER;
     if ((typeof num !== 'string' && typeof num !== 'number') || num === '') {
       console.log('Call driver: no driver number stored');
       return;
@@ -132,7 +131,7 @@ export class TripdetailsPage implements OnInit, OnDestroy {
     this.http
       .updateCheckIn(this.constants.updateCheckIn, this.checkInOutBody(this.trpDet), this.headers())
       .subscribe({
-        next: (res: ResponseEnvelope) => this.afterUpdate(res),
+        next: (res) => this.afterUpdate(res),
         error: (err: unknown) => this.updateFailed(err),
       });
   }
@@ -154,17 +153,14 @@ export class TripdetailsPage implements OnInit, OnDestroy {
   /** Re-reads the user's trips for the home page, then goes back to it. */
   updateTripDetails(): void {
     void this.loading.loadingPresent();
-    this.http.getCheckInTrips(this.tripsUrl(), this.headers()).subscribe({
-      next: (res: ResponseEnvelope) => {
-        const trips = res?.status === 'SUCCESS' ? tripList(res.response) : null;
+    this.http.getCheckInTrips(this.userTripsUrl(), this.headers()).subscribe({
+      next: (res) => {
+        const trips = res.status === 'SUCCESS' ? res.response?.checkinCheckout : null;
         if (trips) {
           this.plainAlert.show('Trip details updated!');
-          const numbers = (res.response as TripsResponse).driverNumbers;
-          this.global.setDriverNum(Array.isArray(numbers) ? numbers : []);
-          this.global.setcheckInTrips(this.combDateTime(trips));
+          publishTrips(this.global, trips, res.response?.driverNumbers ?? []);
         } else {
-          this.global.setDriverNum([]);
-          this.global.setcheckInTrips([]);
+          publishTrips(this.global, [], []);
         }
         this.goHome();
       },
@@ -182,24 +178,21 @@ export class TripdetailsPage implements OnInit, OnDestroy {
 
   private async start(): Promise<void> {
     await this.platform.ready();
-    this.username = localStorage.getItem('username') ?? '';
-    this.uid = localStorage.getItem('uid') ?? '';
-    this.loginID = localStorage.getItem('loginID') ?? '';
-    this.jwt = await this.protectedStore.get(TOKEN_KEY);
+    const user = await readSignedInUser(this.protectedStore);
+    this.username = user.username ?? '';
+    this.uid = user.uid ?? '';
+    this.loginID = user.loginID ?? '';
+    this.jwt = user.token;
     if (this.destroyed) {
       return;
     }
-    this.params = this.route.queryParams.subscribe((params) => this.showParam(params['trip']));
+    this.params = this.route.queryParams.subscribe((params) =>
+      this.showParam(jsonParam<TripRecord>(params['trip'])),
+    );
   }
 
-  private showParam(text: unknown): void {
-    let trip: unknown;
-    try {
-      trip = typeof text === 'string' ? JSON.parse(text) : null;
-    } catch {
-      trip = null;
-    }
-    if (!isRecord(trip)) {
+  private showParam(trip: TripRecord | null): void {
+    if (!trip) {
       console.log('Trip details opened without a readable trip');
       this.dispChkBtn = false;
       this.trpDet = emptyTrip();
@@ -214,7 +207,7 @@ export class TripdetailsPage implements OnInit, OnDestroy {
     if (id === undefined || id === null) {
       return;
     }
-    const match = trips.filter((t) => isRecord(t) && t.TRN_ID === id).pop();
+    const match = trips.filter((t) => t.TRN_ID === id).pop();
     if (match) {
       this.show(match);
     }
@@ -258,7 +251,7 @@ export class TripdetailsPage implements OnInit, OnDestroy {
     this.http
       .updateCheckOut(this.constants.updateCheckOut, this.checkInOutBody(trip), this.headers())
       .subscribe({
-        next: (res: ResponseEnvelope) => this.afterUpdate(res),
+        next: (res) => this.afterUpdate(res),
         error: (err: unknown) => this.updateFailed(err),
       });
     if (result.typ === 'sv') {
@@ -269,7 +262,7 @@ export class TripdetailsPage implements OnInit, OnDestroy {
   }
 
   private uploadSignature(trip: ShownTrip, signature: string | null): void {
-    const body = {
+    const body: SignatureUploadBody = {
       TRN_FLEXI_ID: trip.TRN_ID,
       USER_NAME: this.username,
       LOGIN_ID: this.loginID,
@@ -279,14 +272,14 @@ export class TripdetailsPage implements OnInit, OnDestroy {
       CREATED_BY: this.uid,
     };
     this.http.addSign(this.constants.addSign, body, this.headers()).subscribe({
-      next: (res: ResponseEnvelope) => console.log('Signature upload answered:', res?.status),
+      next: (res) => console.log('Signature upload answered:', res.status),
       error: (err: unknown) => console.log('Signature upload failed:', err),
     });
   }
 
   /** The reply to a check-in or check-out. */
-  private afterUpdate(res: ResponseEnvelope): void {
-    if (res?.status === 'SUCCESS') {
+  private afterUpdate(res: ResponseEnvelope<unknown>): void {
+    if (res.status === 'SUCCESS') {
       this.updateTripDetails();
     } else {
       this.plainAlert.show(NOT_UPDATED);
@@ -299,35 +292,28 @@ export class TripdetailsPage implements OnInit, OnDestroy {
   }
 
   /** The check-in and check-out body; a field the trip lacks is left out. */
-  private checkInOutBody(trip: ShownTrip): Record<string, unknown> {
-    const fromTrip = (key: string): [string, unknown][] =>
-      Object.hasOwn(trip, key) ? [[key, trip[key]]] : [];
-    return Object.fromEntries([
-      ['USER_NAME', this.username],
+  private checkInOutBody(trip: ShownTrip): CheckInOutBody {
+    const fromTrip = (key: keyof CheckInOutBody) =>
+      Object.hasOwn(trip, key) ? { [key]: trip[key] } : {};
+    return {
+      USER_NAME: this.username,
       ...fromTrip('COMPANY_ID'),
-      ['LOGIN_ID', this.loginID],
+      LOGIN_ID: this.loginID,
       ...fromTrip('TRN_ID'),
       ...fromTrip('APPROVER_ID'),
       ...fromTrip('TRAVEL_TYPE'),
       ...fromTrip('TRIP_TYPE'),
       ...fromTrip('VEHICLE_ID'),
-      ['UPDATED_BY', this.uid],
-    ]);
+      UPDATED_BY: this.uid,
+    };
   }
 
-  private tripsUrl(): string {
-    return (
-      this.constants.getCheckInTrips +
-      queryText([
-        ['LOGIN_ID', this.loginID],
-        ['USER_NAME', this.username],
-        ['COMPANY_ID', this.constants.compID],
-      ])
-    );
+  private userTripsUrl(): string {
+    return tripsUrl(this.constants, { loginID: this.loginID, username: this.username });
   }
 
-  private headers(): TokenHeader {
-    return { jwttoken: this.jwt ?? '' };
+  private headers() {
+    return tokenHeader(this.jwt);
   }
 
   private goHome(): void {
@@ -343,14 +329,4 @@ function emptyTrip(): ShownTrip {
     calltripOngoing: false,
     driverDetails: false,
   };
-}
-
-function isRecord(value: unknown): value is TripRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The trip list of a trips reply, or null when the reply carries none. */
-function tripList(response: unknown): TripRecord[] | null {
-  const trips = (response as TripsResponse | null | undefined)?.checkinCheckout;
-  return Array.isArray(trips) ? (trips as TripRecord[]) : null;
 }

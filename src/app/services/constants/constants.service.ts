@@ -2,21 +2,9 @@ import { Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 
 import { deployment } from '../../../environments/deployment';
+import type { MsalOptions } from '../../models/directory';
 
-/** Options handed whole to the directory sign-in plugin's initialisation. */
-export interface MsalOptions {
-  authorities: {
-    type: 'AAD';
-    audience: 'AzureADMultipleOrgs';
-    authorityUrl: string;
-    default: boolean;
-  }[];
-  scopes: string[];
-  authorizationUserAgent: 'WEBVIEW';
-  brokerRedirectUri: boolean;
-  multipleCloudsSupported: boolean;
-  accountMode: 'SINGLE';
-}
+export type { MsalOptions } from '../../models/directory';
 
 /**
  * Ten digits grouped 3-3-4; either parenthesis around the first group may stand alone,

@@ -8,22 +8,28 @@ export class FilterService {
    * Mode "date": `TRAVEL_DATE` contains `srch` as written. Any other mode: nothing.
    * Returns a new list of the same records, in their order.
    */
-  fArray<T extends Record<string, any>>(arr: readonly T[], srch: string, typ: string): T[] {
+  fArray<T extends object>(arr: readonly T[], srch: string, typ: string): T[] {
     if (typ === 'array') {
       const text = srch.toLowerCase();
       return arr.filter((el) =>
         ['uid', 'name', 'email'].some((k) =>
-          String(el?.[k] ?? '')
+          String(field(el, k) ?? '')
             .toLowerCase()
             .includes(text),
         ),
       );
     }
     if (typ === 'date') {
-      return arr.filter(
-        (el) => typeof el?.['TRAVEL_DATE'] === 'string' && el['TRAVEL_DATE'].includes(srch),
-      );
+      return arr.filter((el) => {
+        const date = field(el, 'TRAVEL_DATE');
+        return typeof date === 'string' && date.includes(srch);
+      });
     }
     return [];
   }
+}
+
+/** A field of a record; nothing for an element that is no record. */
+function field(el: object | null | undefined, key: string): unknown {
+  return el == null ? undefined : (el as Record<string, unknown>)[key];
 }

@@ -1,4 +1,9 @@
+import type { FlexiRequest } from '../../models/flexi';
+import type { RosterWeek } from '../../models/roster';
 import { GlobalService } from './global.service';
+
+// Plain values stand in for records: the store hands on whatever it is given.
+const asList = (v: unknown) => v as FlexiRequest[];
 
 describe('GlobalService', () => {
   it('hands the empty value to a listener added before anything was published', () => {
@@ -9,11 +14,11 @@ describe('GlobalService', () => {
 
   it('hands a late listener only the latest value, then every later one', () => {
     const store = new GlobalService();
-    store.setflexiCab(['first']);
-    store.setflexiCab(['second']);
+    store.setflexiCab(asList(['first']));
+    store.setflexiCab(asList(['second']));
     const seen: unknown[] = [];
     store.getflexiCab().subscribe((v) => seen.push(v));
-    store.setflexiCab(['third']);
+    store.setflexiCab(asList(['third']));
     expect(seen).toEqual([['second'], ['third']]);
   });
 
@@ -26,8 +31,8 @@ describe('GlobalService', () => {
     store.getRoster().subscribe((v) => (calls.push('b'), got.push(v)));
     calls.length = 0;
     got.length = 0;
-    store.setRoster(list);
-    store.setRoster(list);
+    store.setRoster(list as unknown as RosterWeek);
+    store.setRoster(list as unknown as RosterWeek);
     expect(calls).toEqual(['a', 'b', 'a', 'b']);
     expect(got.every((v) => v === list)).toBe(true);
   });

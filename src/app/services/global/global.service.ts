@@ -1,6 +1,18 @@
 import { Injectable } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
+import type { PendingApproval } from '../../models/approval';
+import type {
+  FlexiCatalog,
+  FlexiRequest,
+  MapPickPlaces,
+  MapPickPositions,
+  OfficeCities,
+} from '../../models/flexi';
+import type { RosterWeek } from '../../models/roster';
+import type { DriverNumberRecord, TripRecord } from '../../models/trip';
+import type { AdminContact } from '../../models/user';
+
 /**
  * In-memory store through which pages hand data to one another. Channels hand their latest
  * value (null until something is published) to every new listener; fields are plain values.
@@ -9,75 +21,97 @@ import { BehaviorSubject } from 'rxjs';
  */
 @Injectable({ providedIn: 'root' })
 export class GlobalService {
-  checkInTrips$ = new BehaviorSubject<any>(null);
-  flexiCab$ = new BehaviorSubject<any>(null);
-  geosourcedestLoc$ = new BehaviorSubject<any>(null);
-  commLoc$ = new BehaviorSubject<any>(null);
-  flexiCatalog$ = new BehaviorSubject<any>(null);
-  geoLoc$ = new BehaviorSubject<any>(null);
-  roster$ = new BehaviorSubject<any>(null);
-  driverNumber: any = null;
-  adminMobNum: any = null;
-  sosSec: any;
+  checkInTrips$ = new BehaviorSubject<TripRecord[] | null>(null);
+  /** The pending approvals on the app-wide instance; the flexi requests on the flexi list's own. */
+  flexiCab$ = new BehaviorSubject<FlexiRequest[] | PendingApproval[] | null>(null);
+  geosourcedestLoc$ = new BehaviorSubject<MapPickPlaces | null>(null);
+  commLoc$ = new BehaviorSubject<OfficeCities | null>(null);
+  flexiCatalog$ = new BehaviorSubject<FlexiCatalog | null>(null);
+  geoLoc$ = new BehaviorSubject<MapPickPositions | null>(null);
+  roster$ = new BehaviorSubject<RosterWeek | null>(null);
 
-  setcheckInTrips(value: any): void {
+  driverNumber: DriverNumberRecord[] | null = null;
+  adminMobNum: AdminContact | null = null;
+  /** The SOS hold time in seconds. */
+  sosSec?: number;
+
+  setcheckInTrips(value: TripRecord[] | null): void {
     this.checkInTrips$.next(value);
   }
-  getcheckInTrips(): BehaviorSubject<any> {
+
+  getcheckInTrips(): BehaviorSubject<TripRecord[] | null> {
     return this.checkInTrips$;
   }
-  setflexiCab(value: any): void {
+
+  setflexiCab(value: FlexiRequest[] | PendingApproval[] | null): void {
     this.flexiCab$.next(value);
   }
-  getflexiCab(): BehaviorSubject<any> {
+
+  getflexiCab(): BehaviorSubject<FlexiRequest[] | PendingApproval[] | null> {
     return this.flexiCab$;
   }
-  setsourcedestLoc(value: any): void {
+
+  setsourcedestLoc(value: MapPickPlaces | null): void {
     this.geosourcedestLoc$.next(value);
   }
-  getsourcedestLoc(): BehaviorSubject<any> {
+
+  getsourcedestLoc(): BehaviorSubject<MapPickPlaces | null> {
     return this.geosourcedestLoc$;
   }
-  setCommLoc(value: any): void {
+
+  setCommLoc(value: OfficeCities | null): void {
     this.commLoc$.next(value);
   }
-  getCommLoc(): BehaviorSubject<any> {
+
+  getCommLoc(): BehaviorSubject<OfficeCities | null> {
     return this.commLoc$;
   }
-  setflexiCatalog(value: any): void {
+
+  setflexiCatalog(value: FlexiCatalog | null): void {
     this.flexiCatalog$.next(value);
   }
-  getflexiCatalog(): BehaviorSubject<any> {
+
+  getflexiCatalog(): BehaviorSubject<FlexiCatalog | null> {
     return this.flexiCatalog$;
   }
-  setGeoLoc(value: any): void {
+
+  setGeoLoc(value: MapPickPositions | null): void {
     this.geoLoc$.next(value);
   }
-  getGeoLoc(): BehaviorSubject<any> {
+
+  getGeoLoc(): BehaviorSubject<MapPickPositions | null> {
     return this.geoLoc$;
   }
-  setRoster(value: any): void {
+
+  setRoster(value: RosterWeek | null): void {
     this.roster$.next(value);
   }
-  getRoster(): BehaviorSubject<any> {
+
+  getRoster(): BehaviorSubject<RosterWeek | null> {
     return this.roster$;
   }
-  setDriverNum(value: any): void {
+
+  setDriverNum(value: DriverNumberRecord[] | null): void {
     this.driverNumber = value;
   }
-  getDriverNum(): any {
+
+  getDriverNum(): DriverNumberRecord[] | null {
     return this.driverNumber;
   }
-  setAdminMob(value: any): void {
+
+  setAdminMob(value: AdminContact | null): void {
     this.adminMobNum = value;
   }
-  getAdminMob(): any {
+
+  getAdminMob(): AdminContact | null {
     return this.adminMobNum;
   }
-  setSos(value: any): void {
+
+  setSos(value: number | undefined): void {
     this.sosSec = value;
   }
-  getSos(): any {
+
+  getSos(): number | undefined {
     return this.sosSec;
   }
 }

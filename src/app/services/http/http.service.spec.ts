@@ -2,11 +2,16 @@ import { XhrFactory } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import type { Observable } from 'rxjs';
 
+import type { CheckInOutBody } from '../../models/trip';
 import { FAILURE_TEXT, HttpService } from './http.service';
 
 const URL = 'https://backend.example/api/v3/mobile/fetch-user-checkin-checkout?LOGIN_ID=E1';
 const TOKEN = 'secret.token.value';
+
+/** A body with only the fields a test looks at. */
+const body = (fields: object) => fields as CheckInOutBody;
 
 describe('HttpService', () => {
   let http: HttpService;
@@ -26,9 +31,11 @@ describe('HttpService', () => {
     log.mockRestore();
   });
 
-  function call() {
+  function call(
+    send: () => Observable<unknown> = () => http.getCheckInTrips(URL, { jwttoken: TOKEN }),
+  ) {
     const seen = { next: [] as unknown[], error: [] as unknown[], complete: 0 };
-    http.getCheckInTrips(URL, { jwttoken: TOKEN }).subscribe({
+    send().subscribe({
       next: (v) => seen.next.push(v),
       error: (e) => seen.error.push(e),
       complete: () => seen.complete++,
@@ -48,7 +55,8 @@ describe('HttpService', () => {
   });
 
   it('hands a "FAILED" reply with status 200 to success, then completes', () => {
-    const seen = call();
+    // Every operation treats the status alike; this one hands its payload on as received.
+    const seen = call(() => http.updateCheckIn(URL, body({ TRN_ID: 7 }), { jwttoken: TOKEN }));
     backend.expectOne(URL).flush({ status: 'FAILED', response: 'no' });
     expect(seen).toEqual({ next: [{ status: 'FAILED', response: 'no' }], error: [], complete: 1 });
   });
@@ -72,13 +80,77 @@ describe('HttpService', () => {
     expect(log.mock.calls.flat().join(' ')).not.toContain(TOKEN);
   });
 
+  describe('checks each payload once, as it arrives', () => {
+    const trip = { TRN_ID: 1, EXTRA: 'kept' };
+    type Op = (h: HttpService, url: string) => Observable<{ status?: string; response: unknown }>;
+    const ops: [string, Op, unknown, unknown][] = [
+      [
+        'the trips: both lists, records only',
+        (h, url) => h.getCheckInTrips(url, { jwttoken: TOKEN }),
+        { checkinCheckout: [trip, null, 'x'], driverNumbers: 'none' },
+        { checkinCheckout: [trip], driverNumbers: null },
+      ],
+      ['the trips: no object', (h, url) => h.getCheckInTrips(url, { jwttoken: TOKEN }), 'no', null],
+      [
+        'the user check: the first record only',
+        (h, url) => h.checkUserRegister(url, { jwttoken: TOKEN }),
+        [trip, { NAME: 'second' }],
+        [trip],
+      ],
+      [
+        'the user check: a first element that is no record',
+        (h, url) => h.checkUserRegister(url, { jwttoken: TOKEN }),
+        [null, trip],
+        [],
+      ],
+      [
+        'the flexi requests',
+        (h, url) => h.getFlexiCab(url, { jwttoken: TOKEN }),
+        [trip, 3],
+        [trip],
+      ],
+      ['the approvals: no list', (h, url) => h.getApprovalList(url, { jwttoken: TOKEN }), {}, null],
+      [
+        'the tracked positions',
+        (h, url) => h.getVehicleLocation(url, { jwttoken: TOKEN }),
+        [[1], trip],
+        [trip],
+      ],
+      [
+        'the roster week: each list, absent or not a list as null',
+        (h, url) => h.getRosterHistory(url, { jwttoken: TOKEN }),
+        { facilitydetails: [trip], rosterhistory: null, projectBasedShiftDetails: [] },
+        {
+          facilitydetails: [trip],
+          alternatelocations: null,
+          rosterhistory: null,
+          projectBasedShiftDetails: [],
+        },
+      ],
+    ];
+
+    it.each(ops)('%s', (_name, op, payload, expected) => {
+      const seen = call(() => op(http, URL));
+      backend.expectOne(URL).flush({ status: 'SUCCESS', response: payload });
+      expect(seen.next).toEqual([{ status: 'SUCCESS', response: expected }]);
+    });
+
+    it('keeps the records themselves, and reads a status that is no text as none', () => {
+      const seen = call(() => http.getFlexiCab(URL, { jwttoken: TOKEN }));
+      backend.expectOne(URL).flush({ status: 1, response: [trip] });
+      const [reply] = seen.next as { status?: string; response: unknown[] }[];
+      expect(reply.status).toBeUndefined();
+      expect(reply.response[0]).toBe(trip);
+    });
+  });
+
   it('POSTs the body as JSON to the endpoint alone', () => {
     const url = 'https://backend.example/api/v3/mobile/update-user-checkin';
-    const body = { TRN_ID: 7, COMPANY_ID: 1001 };
-    http.updateCheckIn(url, body, { jwttoken: TOKEN }).subscribe();
+    const sent = body({ TRN_ID: 7, COMPANY_ID: 1001 });
+    http.updateCheckIn(url, sent, { jwttoken: TOKEN }).subscribe();
     const req = backend.expectOne(url);
     expect(req.request.method).toBe('POST');
-    expect(req.request.body).toEqual(body);
+    expect(req.request.body).toEqual(sent);
     req.flush({ status: 'SUCCESS', response: null });
   });
 });
@@ -138,7 +210,7 @@ describe('HttpService over the browser request', () => {
   function outcome(reply: typeof ScriptedXhr.reply) {
     ScriptedXhr.reply = reply;
     const seen = { next: [] as unknown[], error: [] as unknown[], complete: 0 };
-    http.updateCheckIn(URL.split('?')[0], { TRN_ID: 7 }, { jwttoken: TOKEN }).subscribe({
+    http.updateCheckIn(URL.split('?')[0], body({ TRN_ID: 7 }), { jwttoken: TOKEN }).subscribe({
       next: (v) => seen.next.push(v),
       error: (e) => seen.error.push(e),
       complete: () => seen.complete++,

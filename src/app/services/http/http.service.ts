@@ -2,101 +2,196 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, catchError, map, throwError } from 'rxjs';
 
-/** Every reply of the backend. */
-export interface ResponseEnvelope<T = unknown> {
-  status: string;
-  response: T;
-}
-
-/** The header record every caller passes: the signed-in user's token. */
-export interface TokenHeader {
-  [name: string]: string;
-  jwttoken: string;
-}
+import {
+  readApprovalList,
+  type ApprovalDecisionBody,
+  type PendingApproval,
+} from '../../models/approval';
+import { type ResponseEnvelope, type TokenHeader, isRecord } from '../../models/envelope';
+import {
+  readFlexiList,
+  type EmailBody,
+  type FlexiCreateBody,
+  type FlexiRequest,
+  type FlexiUpdateBody,
+} from '../../models/flexi';
+import { readRosterWeek, type RosterSubmitBody, type RosterWeek } from '../../models/roster';
+import {
+  readTrackedLocations,
+  readTripsResponse,
+  type CheckInOutBody,
+  type SignatureUploadBody,
+  type TrackedLocationRecord,
+  type TripsResponse,
+} from '../../models/trip';
+import { readUserCheckList, type UserCheckRecord } from '../../models/user';
 
 /** The one text a caller's failure callback ever receives. */
 export const FAILURE_TEXT = 'Something bad happened; please try again later.';
 
+/** Turns a reply's `response` into the form its endpoint promises. */
+type ReadPayload<T> = (response: unknown) => T;
+
+/** For the operations whose callers read only `status`. */
+const asReceived: ReadPayload<unknown> = (response) => response;
+
 /**
  * The only way to the backend: one operation per backend call. Each returns a cold request,
  * sent once per subscription; a failure of any kind reaches the subscriber as FAILURE_TEXT,
- * and completion follows success only. No retry.
+ * and completion follows success only. No retry. The reply is checked here, once: a page gets
+ * an envelope whose payload has the form its endpoint promises, or null.
  */
 @Injectable({ providedIn: 'root' })
 export class HttpService {
   constructor(private readonly http: HttpClient) {}
 
-  checkUserRegister(url: string, headers: TokenHeader) {
-    return this.get(url, headers);
-  }
-  getCheckInTrips(url: string, headers: TokenHeader) {
-    return this.get(url, headers);
-  }
-  updateCheckIn(url: string, body: object, headers: TokenHeader) {
-    return this.post(url, body, headers);
-  }
-  updateCheckOut(url: string, body: object, headers: TokenHeader) {
-    return this.post(url, body, headers);
-  }
-  addSign(url: string, body: object, headers: TokenHeader) {
-    return this.post(url, body, headers);
-  }
-  getVehicleLocation(url: string, headers: TokenHeader) {
-    return this.get(url, headers);
-  }
-  getApprovalList(url: string, headers: TokenHeader) {
-    return this.get(url, headers);
-  }
-  updateApproval(url: string, body: object, headers: TokenHeader) {
-    return this.post(url, body, headers);
-  }
-  getFlexiCab(url: string, headers: TokenHeader) {
-    return this.get(url, headers);
-  }
-  cancelFlexiCab(url: string, body: object, headers: TokenHeader) {
-    return this.post(url, body, headers);
-  }
-  sendEmail(url: string, body: object, headers: TokenHeader) {
-    return this.post(url, body, headers);
-  }
-  createFlexiCab(url: string, body: object, headers: TokenHeader) {
-    return this.post(url, body, headers);
-  }
-  getRosterHistory(url: string, headers: TokenHeader) {
-    return this.get(url, headers);
-  }
-  createRoster(url: string, body: object, headers: TokenHeader) {
-    return this.post(url, body, headers);
+  checkUserRegister(
+    url: string,
+    headers: TokenHeader,
+  ): Observable<ResponseEnvelope<UserCheckRecord[] | null>> {
+    return this.get(url, headers, readUserCheckList);
   }
 
-  private get<T>(url: string, headers: TokenHeader): Observable<ResponseEnvelope<T>> {
-    return this.settle(url, this.http.get<unknown>(url, { headers }));
+  getCheckInTrips(
+    url: string,
+    headers: TokenHeader,
+  ): Observable<ResponseEnvelope<TripsResponse | null>> {
+    return this.get(url, headers, readTripsResponse);
+  }
+
+  updateCheckIn(
+    url: string,
+    body: CheckInOutBody,
+    headers: TokenHeader,
+  ): Observable<ResponseEnvelope<unknown>> {
+    return this.post(url, body, headers, asReceived);
+  }
+
+  updateCheckOut(
+    url: string,
+    body: CheckInOutBody,
+    headers: TokenHeader,
+  ): Observable<ResponseEnvelope<unknown>> {
+    return this.post(url, body, headers, asReceived);
+  }
+
+  addSign(
+    url: string,
+    body: SignatureUploadBody,
+    headers: TokenHeader,
+  ): Observable<ResponseEnvelope<unknown>> {
+    return this.post(url, body, headers, asReceived);
+  }
+
+  getVehicleLocation(
+    url: string,
+    headers: TokenHeader,
+  ): Observable<ResponseEnvelope<TrackedLocationRecord[] | null>> {
+    return this.get(url, headers, readTrackedLocations);
+  }
+
+  getApprovalList(
+    url: string,
+    headers: TokenHeader,
+  ): Observable<ResponseEnvelope<PendingApproval[] | null>> {
+    return this.get(url, headers, readApprovalList);
+  }
+
+  updateApproval(
+    url: string,
+    body: ApprovalDecisionBody,
+    headers: TokenHeader,
+  ): Observable<ResponseEnvelope<unknown>> {
+    return this.post(url, body, headers, asReceived);
+  }
+
+  getFlexiCab(
+    url: string,
+    headers: TokenHeader,
+  ): Observable<ResponseEnvelope<FlexiRequest[] | null>> {
+    return this.get(url, headers, readFlexiList);
+  }
+
+  cancelFlexiCab(
+    url: string,
+    body: FlexiUpdateBody,
+    headers: TokenHeader,
+  ): Observable<ResponseEnvelope<unknown>> {
+    return this.post(url, body, headers, asReceived);
+  }
+
+  sendEmail(
+    url: string,
+    body: EmailBody,
+    headers: TokenHeader,
+  ): Observable<ResponseEnvelope<unknown>> {
+    return this.post(url, body, headers, asReceived);
+  }
+
+  createFlexiCab(
+    url: string,
+    body: FlexiCreateBody,
+    headers: TokenHeader,
+  ): Observable<ResponseEnvelope<unknown>> {
+    return this.post(url, body, headers, asReceived);
+  }
+
+  getRosterHistory(
+    url: string,
+    headers: TokenHeader,
+  ): Observable<ResponseEnvelope<RosterWeek | null>> {
+    return this.get(url, headers, readRosterWeek);
+  }
+
+  createRoster(
+    url: string,
+    body: RosterSubmitBody,
+    headers: TokenHeader,
+  ): Observable<ResponseEnvelope<unknown>> {
+    return this.post(url, body, headers, asReceived);
+  }
+
+  private get<T>(
+    url: string,
+    headers: TokenHeader,
+    read: ReadPayload<T>,
+  ): Observable<ResponseEnvelope<T>> {
+    return this.settle(url, this.http.get<unknown>(url, { headers }), read);
   }
 
   private post<T>(
     url: string,
     body: object,
     headers: TokenHeader,
+    read: ReadPayload<T>,
   ): Observable<ResponseEnvelope<T>> {
-    return this.settle(url, this.http.post<unknown>(url, body, { headers }));
+    return this.settle(url, this.http.post<unknown>(url, body, { headers }), read);
   }
 
   /** A reply that is not an envelope object (JSON null, a bare text, a list) is a failure too. */
-  private settle<T>(url: string, reply: Observable<unknown>): Observable<ResponseEnvelope<T>> {
+  private settle<T>(
+    url: string,
+    reply: Observable<unknown>,
+    read: ReadPayload<T>,
+  ): Observable<ResponseEnvelope<T>> {
     return reply.pipe(
-      map((body) => {
-        if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+      map((body): ResponseEnvelope<T> => {
+        if (!isRecord(body)) {
           throw new Error('reply is not an envelope');
         }
-        return body as ResponseEnvelope<T>;
+        const status = body['status'];
+        return {
+          status: typeof status === 'string' ? status : undefined,
+          response: read(body['response']),
+        };
       }),
-      catchError((e) => this.fail(url, e)),
+      catchError((e: unknown) => this.fail(url, e)),
     );
   }
 
   private fail(url: string, error: unknown): Observable<never> {
     // Only the endpoint and the status are logged: never the headers, which carry the token.
-    const status = (error as { status?: unknown } | null)?.status;
+    const status = isRecord(error) ? error['status'] : undefined;
     console.log(`Request to ${url.split('?')[0]} failed (status ${String(status ?? 'unknown')})`);
     return throwError(() => FAILURE_TEXT);
   }
