@@ -88,10 +88,10 @@ export interface EmailBody {
   CC: string;
   SUBJECT: string;
   NAME: string | null;
-  /** "dd MMM yyyy". */
-  TRAVEL_DATE: string;
-  /** "HH:mm". */
-  TRAVEL_TIME: string;
+  /** "dd MMM yyyy"; the request's own value when it names no day. */
+  TRAVEL_DATE: string | null;
+  /** "HH:mm"; the request's own value when it is no time of day. */
+  TRAVEL_TIME: string | null;
   FROM_LOCATION: unknown;
   TO_LOCATION: unknown;
 }

@@ -85,12 +85,32 @@ export function tripDateTime(date: unknown, time: unknown): string | null {
 
 /**
  * The display date and time of a flexi request or a pending approval: the day as "dd-MMM-yyyy"
- * (05-Mar-2020) in every time zone, a blank, then `TRAVEL_TIME` as received; null when the
- * day is no "yyyy-MM-dd" date or the time is missing.
+ * (05-Mar-2020) of the day its digits name, in every time zone, a blank, then `TRAVEL_TIME` as
+ * received. Whatever cannot be read is shown as it came: a day that names no date as its text,
+ * a missing day or time as nothing, with the blank only between two parts that are not empty.
  */
-export function flexiDateTime(date: unknown, time: unknown): string | null {
-  const day = formatDay(date, 'dd-MMM-yyyy');
-  return day && time != null ? `${day} ${String(time)}` : null;
+export function flexiDisplayDateTime(travelDate: unknown, travelTime: unknown): string {
+  const day = formatDay(travelDate, 'dd-MMM-yyyy') || asText(travelDate);
+  const time = asText(travelTime);
+  return day && time ? `${day} ${time}` : day || time;
+}
+
+/**
+ * Writes each record's `TRAVEL_DATE_TIME` by `flexiDisplayDateTime`, in place: a record that has
+ * the field keeps it where it stands, one that lacks it gets it as its last field. Returns the
+ * same list; elements that are not records are passed over.
+ */
+export function withFlexiDisplayDateTime<T extends object>(records: T[]): T[] {
+  for (const record of records) {
+    if (record && typeof record === 'object') {
+      const fields = record as Record<string, unknown>;
+      fields['TRAVEL_DATE_TIME'] = flexiDisplayDateTime(
+        fields['TRAVEL_DATE'],
+        fields['TRAVEL_TIME'],
+      );
+    }
+  }
+  return records;
 }
 
 /**
@@ -99,6 +119,11 @@ export function flexiDateTime(date: unknown, time: unknown): string | null {
  */
 export function requestMomentText(moment: Date): string {
   return formatDate(moment, 'EEE MMM dd yyyy H:m', LOCALE);
+}
+
+/** A received value as text; nothing for null or absent. */
+function asText(value: unknown): string {
+  return value == null ? '' : String(value);
 }
 
 function startOfDay(d: Date): number {
