@@ -183,6 +183,34 @@ export interface MapPickPlaces {
   };
 }
 
+/** A point of the request form: the text "000" for both until a map pick comes. */
+export interface FormPoint {
+  lat: unknown;
+  lng: unknown;
+}
+
+/** The native request form (the page field `flexi`): what a submission sends. */
+export interface FlexiForm {
+  /** A `CATALOG_CODE`, or "SPE" once office cities have come; "" at first. */
+  type: unknown;
+  /** ISO 8601 text: the moment the form was made, in UTC, until a day is picked. */
+  date: string;
+  /** "HH:mm". */
+  time: string;
+  source: string;
+  dest: string;
+  /** A `CITY_ID`, or "". */
+  city: unknown;
+  purpose: string;
+  mobNumb: string;
+  appEmail: string;
+  appName: string;
+  appId: unknown;
+  comnts: string;
+  src: FormPoint;
+  destn: FormPoint;
+}
+
 /** The flexi list reply's payload: its records, or null when it holds no list. */
 export function readFlexiList(value: unknown): FlexiRequest[] | null {
   return recordList<FlexiRequest>(value);
