@@ -1,6 +1,5 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
 import { provideProtectedStore } from '../../../platform/protected-store/protected-store.provider';
@@ -12,7 +11,7 @@ import { CreatePageRoutingModule } from './create-routing.module';
 import { CreatePage } from './create.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, SharedModule, CreatePageRoutingModule],
+  imports: [CommonModule, IonicModule, SharedModule, CreatePageRoutingModule],
   declarations: [CreatePage],
   // This page keeps a store of its own, apart from the app-wide one.
   providers: [HttpService, LoadingControllerService, GlobalService, provideProtectedStore()],

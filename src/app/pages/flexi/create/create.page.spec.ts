@@ -1,5 +1,4 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { FormsModule } from '@angular/forms';
 import { IonicModule, NavController, Platform } from '@ionic/angular';
 import { Subject } from 'rxjs';
 
@@ -91,7 +90,7 @@ describe('CreatePage', () => {
     alerts = [];
     loading = { loadingPresent: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
-      imports: [FormsModule, IonicModule.forRoot(), ...SHARED_VIEW],
+      imports: [IonicModule.forRoot(), ...SHARED_VIEW],
       declarations: [CreatePage],
       providers: [
         GlobalService,
@@ -172,6 +171,25 @@ describe('CreatePage', () => {
       expect(root().querySelectorAll('ion-text[color="danger"]')).toHaveLength(6);
       expect(root().querySelector('ion-button.submit')?.textContent?.trim()).toBe('SUBMIT');
     });
+
+    it.each([
+      ['ion-input.mobile', 'ionInput', 'mobNumb', '987 654 3210'],
+      ['ion-input.purpose', 'ionInput', 'purpose', 'Late client call'],
+      ['ion-textarea.source', 'ionInput', 'source', 'Tech Park'],
+      ['ion-textarea.dest', 'ionInput', 'dest', 'Home'],
+      ['ion-textarea.comments', 'ionInput', 'comnts', 'Gate 2'],
+      ['ion-select.travel-type', 'ionChange', 'type', 'LTE'],
+    ] as const)(
+      '%s writes what is entered into the form',
+      async (selector, event, field, value) => {
+        await open();
+        const control = root().querySelector(selector)!;
+        control.dispatchEvent(new CustomEvent(event, { detail: { value } }));
+        expect(page.flexi[field]).toBe(value);
+        control.dispatchEvent(new CustomEvent(event, { detail: { value: null } }));
+        expect(page.flexi[field]).toBe(event === 'ionInput' ? '' : null);
+      },
+    );
 
     it('shows the day of the default date as "MMM, dd yyyy" and the time 30 minutes on', async () => {
       await open();
@@ -266,7 +284,11 @@ describe('CreatePage', () => {
 
   it('a changed office city opens the map page with the city’s parameters', async () => {
     await openFilled();
-    await page.cityChanged(12);
+    root()
+      .querySelector('ion-select.office-city')!
+      .dispatchEvent(new CustomEvent('ionChange', { detail: { value: 12 } }));
+    expect(page.flexi.city).toBe(12);
+    await Promise.resolve();
     expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/google-map', {
       queryParams: {
         locality: 'Bengaluru',
