@@ -1,31 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import {
   ASHA,
   RAVI,
   ashaTrip,
   checkInOutBody,
-  client,
+  inspect,
+  resetSeed,
   rosterUrl,
-  server,
   snapshot,
   tripsUrl,
+  useServer,
   type Client,
 } from './helpers.js';
 
 let app: FastifyInstance;
 let asha: Client;
 let ravi: Client;
-before(async () => {
-  app = await server();
-  asha = await client(app, ASHA);
-  ravi = await client(app, RAVI);
-});
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/dev-inspect/reset' });
-});
-after(() => app.close());
+useServer((s) => ({ app, asha, ravi } = s));
 
 const checkIn = '/api/v3/mobile/update-user-checkin';
 const checkOut = '/api/v3/mobile/update-user-checkout';
@@ -99,7 +92,7 @@ describe('trips, check-in and check-out', () => {
     const over = await ashaTrip(asha, 5001);
     assert.equal(over['TRIP_STATUS_CODE'], 'TCO');
     assert.equal(over['IS_DRIVER_TRIP_CHECKIN'], 'N');
-    const state = (await app.inject({ url: '/dev-inspect/state' })).json();
+    const state = await inspect(app);
     assert.equal(state.checkins.length, 1);
     assert.equal(state.checkouts.length, 1);
     assert.equal(state.checkins[0].TRN_ID, 5001);
@@ -189,35 +182,27 @@ describe('trips, check-in and check-out', () => {
 
 describe('signature upload', () => {
   const png = 'data:image/png;base64,' + 'iVBORw0KGgoAAAANSUhEUgAA'.repeat(40000);
+  /** The body the trip page sends after a check-out with "Save". */
+  const base = {
+    TRN_FLEXI_ID: 5003,
+    USER_NAME: ASHA,
+    LOGIN_ID: 'EMP1001',
+    SIGNATURE_CONTENT: png,
+    COMMENTS: '',
+    COMPANY_ID: 1001,
+    CREATED_BY: 'asha.rao',
+  };
 
   test('a signature of about 1 MB is kept with its trip', async () => {
-    const body = {
-      TRN_FLEXI_ID: 5003,
-      USER_NAME: ASHA,
-      LOGIN_ID: 'EMP1001',
-      SIGNATURE_CONTENT: png,
-      COMMENTS: '',
-      COMPANY_ID: 1001,
-      CREATED_BY: 'asha.rao',
-    };
-    const reply = (await asha.post(signature, body)).json();
+    const reply = (await asha.post(signature, base)).json();
     assert.equal(reply.status, 'SUCCESS');
-    const state = (await app.inject({ url: '/dev-inspect/state' })).json();
+    const state = await inspect(app);
     assert.equal(state.signatures.length, 1);
     assert.equal(state.signatures[0].TRN_ID, 5003);
     assert.equal(state.signatures[0].SIGNATURE_CONTENT, png);
   });
 
   test('refused: not a PNG data URL, another user’s trip, another creator', async () => {
-    const base = {
-      TRN_FLEXI_ID: 5003,
-      USER_NAME: ASHA,
-      LOGIN_ID: 'EMP1001',
-      SIGNATURE_CONTENT: png,
-      COMMENTS: '',
-      COMPANY_ID: 1001,
-      CREATED_BY: 'asha.rao',
-    };
     const before = await snapshot(app);
     for (const body of [
       { ...base, SIGNATURE_CONTENT: 'javascript:alert(1)' },
@@ -336,6 +321,36 @@ describe('roster', () => {
     assert.equal((await dayOf('2026-06-11'))['LOGIN_CANCEL'], 'Y');
   });
 
+  test('either side cancelled comes back cancelled; filled anew it stands again', async () => {
+    // The day after tomorrow holds a pick-up at the other office only.
+    const day = await dayOf('2026-06-12');
+    const withDrop = submission(day, {
+      LOGIN_FACILITY_ID: day['LOGIN_OFFICE_ID'],
+      LOGIN_TIME: day['LOGIN_TIME'],
+      LOGIN_LOCALITY_ID: 102,
+      LOGOUT_FACILITY_ID: 1,
+      LOGOUT_TIME: '19:00',
+      LOGOUT_LOCALITY_ID: null,
+    });
+    assert.equal((await asha.post(roster, withDrop)).json().status, 'SUCCESS');
+    const cases: [string, Record<string, unknown>, [string, string]][] = [
+      ['the drop', { LOGOUT_IS_CANCEL: 'Y' }, ['N', 'Y']],
+      ['the pick-up', { LOGIN_IS_CANCEL: 'Y', LOGOUT_IS_CANCEL: 'Y' }, ['Y', 'Y']],
+      ['neither, filled anew', {}, ['N', 'N']],
+    ];
+    for (const [name, cancel, flags] of cases) {
+      const body = { ...withDrop, data: { ...withDrop.data, ...cancel } };
+      assert.equal((await asha.post(roster, body)).json().status, 'SUCCESS', name);
+      const stored = await dayOf('2026-06-12');
+      assert.deepEqual([stored['LOGIN_CANCEL'], stored['LOGOUT_IS_CANCEL']], flags, name);
+      assert.deepEqual(
+        [stored['LOGIN_TIME'], stored['LOGOUT_TIME'], stored['LOGOUT_LOCALITY_ID']],
+        ['12:00', '19:00', null],
+        name,
+      );
+    }
+  });
+
   test('refused submissions change nothing', async () => {
     const today = await dayOf('2026-06-10');
     const yesterday = await dayOf('2026-06-09');
@@ -364,6 +379,16 @@ describe('roster', () => {
         submission(empty, { LOGIN_FACILITY_ID: 1, LOGIN_TIME: '10:00', LOGIN_LOCALITY_ID: 104 }),
       ],
       ['an unknown office', asha, submission(empty, { LOGIN_FACILITY_ID: 7, LOGIN_TIME: '10:00' })],
+      [
+        'an unknown point',
+        asha,
+        submission(empty, { LOGIN_FACILITY_ID: 1, LOGIN_TIME: '10:00', LOGIN_LOCALITY_ID: 999 }),
+      ],
+      [
+        'an unknown drop time',
+        asha,
+        submission(empty, { LOGOUT_FACILITY_ID: '2', LOGOUT_TIME: '19:00' }),
+      ],
       [
         'another day’s id',
         asha,
@@ -394,7 +419,7 @@ describe('roster', () => {
 test('reset restores the seed', async () => {
   await asha.post(checkIn, checkInOutBody(await ashaTrip(asha, 5001)));
   assert.equal((await ashaTrip(asha, 5001))['TRIP_STATUS_CODE'], 'TSS');
-  await app.inject({ method: 'POST', url: '/dev-inspect/reset' });
+  await resetSeed(app);
   assert.equal((await ashaTrip(asha, 5001))['TRIP_STATUS_CODE'], 'TSH');
-  assert.equal((await app.inject({ url: '/dev-inspect/state' })).json().checkins.length, 0);
+  assert.equal((await inspect(app)).checkins.length, 0);
 });

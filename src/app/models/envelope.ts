@@ -22,9 +22,19 @@ export function isRecord(value: unknown): value is JsonRecord {
 }
 
 /**
- * A list of records as the backend sent it, without the elements that are not objects; null
- * when the value is not a list. The records themselves are kept, not copied.
+ * A list of records as the backend sent it: the list itself when every element is an object,
+ * else a list without the elements that are not; null when the value is not a list. The
+ * records themselves are never copied.
  */
 export function recordList<T extends JsonRecord>(value: unknown): T[] | null {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : null;
+  if (!Array.isArray(value)) return null;
+  return (value.every(isRecord) ? value : value.filter(isRecord)) as T[];
+}
+
+/**
+ * Two backend ids name the same record: the number 7 and the decimal text "7" are one id. A
+ * missing id (null or absent) matches nothing, not even another missing one.
+ */
+export function sameId(a: unknown, b: unknown): boolean {
+  return a != null && b != null && String(a) === String(b);
 }

@@ -117,20 +117,31 @@ export class LoginService {
     }
     signedOut.then(
       () => {
-        // No step waits for the one before: the reload takes effect after all of them.
+        // The reload takes effect after these steps. The exit, which on a phone ends the app at
+        // once, waits until the protected store has answered the token's deletion.
         this.navigateToStart();
         this.pageReload.reload();
-        this.protectedStore
-          .remove(TOKEN_KEY)
-          .catch((err) => console.log('The token could not be deleted:', reasonText(err)));
+        const tokenDeleted = this.deleteToken();
         localStorage.clear();
-        this.appExit.exit();
+        void tokenDeleted.then(() => this.appExit.exit());
       },
       (reason) => {
         console.log('Sign-out failed:', reasonText(reason));
         this.navigateToStart();
       },
     );
+  }
+
+  /** Deletes the token; settles once the store has answered, a failure only logged. */
+  private deleteToken(): Promise<void> {
+    try {
+      return this.protectedStore
+        .remove(TOKEN_KEY)
+        .catch((err) => console.log('The token could not be deleted:', reasonText(err)));
+    } catch (err) {
+      console.log('The token could not be deleted:', reasonText(err));
+      return Promise.resolve();
+    }
   }
 
   /** Sets the sign-in plugin up; a failure is only logged and sign-in goes on. */
