@@ -1,9 +1,11 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { Platform } from '@ionic/angular';
-import { Subject } from 'rxjs';
+import { NavController, Platform } from '@ionic/angular';
 
+import { FakeHttp, answer, fail, type SentRequest } from '../../../testing/fake-http';
+import { fakeLoading } from '../../../testing/fake-overlays';
+import { FakeProtectedStore, fakePlatform } from '../../../testing/fake-platform';
+import { configureIonicTest } from '../../../testing/ionic';
 import type { ResponseEnvelope } from '../../models/envelope';
 import type { TrackedLocationRecord } from '../../models/trip';
 import {
@@ -115,9 +117,8 @@ describe('driverPosition', () => {
 describe('GoogleMapPage', () => {
   let fixture: ComponentFixture<GoogleMapPage>;
   let native: ReturnType<typeof fakeMap>;
-  let replies: Subject<Reply>[];
-  let http: { getVehicleLocation: ReturnType<typeof vi.fn> };
-  let loading: { loadingPresent: ReturnType<typeof vi.fn> };
+  let http: FakeHttp;
+  let loading: ReturnType<typeof fakeLoading>;
   let params: Record<string, string>;
 
   beforeEach(() => {
@@ -125,23 +126,16 @@ describe('GoogleMapPage', () => {
     localStorage.clear();
     localStorage.setItem('username', ASHA);
     native = fakeMap();
-    replies = [];
-    http = {
-      getVehicleLocation: vi.fn(() => {
-        const reply = new Subject<Reply>();
-        replies.push(reply);
-        return reply;
-      }),
-    };
-    loading = { loadingPresent: vi.fn(async () => undefined) };
+    http = new FakeHttp();
+    loading = fakeLoading();
     params = { trip: JSON.stringify(TRIP) };
-    TestBed.configureTestingModule({
+    configureIonicTest({
       declarations: [GoogleMapPage],
-      schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
-        { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
-        { provide: ProtectedStore, useValue: { get: async () => TOKEN } },
-        { provide: HttpService, useValue: http },
+        { provide: Platform, useValue: fakePlatform() },
+        { provide: NavController, useValue: {} },
+        { provide: ProtectedStore, useValue: new FakeProtectedStore({ jwt: TOKEN }) },
+        { provide: HttpService, useValue: http.asService() },
         { provide: LoadingControllerService, useValue: loading },
         { provide: NativeMap, useValue: native.map },
         {
@@ -167,6 +161,8 @@ describe('GoogleMapPage', () => {
 
   const element = () => (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('#map');
   const driverMarkers = () => native.markers.filter((m) => m.title === 'Driver');
+  const requests = (): SentRequest[] => http.sent.filter((r) => r.op === 'getVehicleLocation');
+  const reply = (index: number, body: unknown) => answer(requests()[index], body);
 
   it('shows the header "Drovana Map" with a back button above the map element', async () => {
     await open();
@@ -210,16 +206,17 @@ describe('GoogleMapPage', () => {
   it('asks for the driver at once with the exact URL and the token, behind the overlay', async () => {
     await open();
     expect(http.getVehicleLocation).toHaveBeenCalledExactlyOnceWith(URL, { jwttoken: TOKEN });
+    expect(requests()).toHaveLength(1);
     expect(loading.loadingPresent).toHaveBeenCalledExactlyOnceWith();
   });
 
   it('adds a new "Driver" marker in blue, without animation, for each reply with a driver', async () => {
     await open();
-    replies[0].next({ status: 'SUCCESS', response: [row('Driver', 1, 2), row('Driver', 3, 4)] });
+    reply(0, { status: 'SUCCESS', response: [row('Driver', 1, 2), row('Driver', 3, 4)] });
     await vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS);
-    replies[1].next({ status: 'SUCCESS', response: [row('Driver', 5, 6)] });
+    reply(1, { status: 'SUCCESS', response: [row('Driver', 5, 6)] });
     await vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS);
-    replies[2].next({ response: [row('Driver', 7, 8)] } as Reply);
+    reply(2, { response: [row('Driver', 7, 8)] });
 
     expect(http.getVehicleLocation).toHaveBeenCalledTimes(3);
     expect(loading.loadingPresent).toHaveBeenCalledTimes(3);
@@ -231,20 +228,22 @@ describe('GoogleMapPage', () => {
     expect(native.calls.filter((c) => c === 'info Driver')).toHaveLength(3);
   });
 
-  it.each<[string, Reply]>([
+  it.each<[string, unknown]>([
     ['"FAILED"', { status: 'FAILED', response: [row('Driver', 1, 2)] }],
-    ['no list', { status: 'SUCCESS', response: null }],
+    ['no list', { status: 'SUCCESS', response: { rows: [row('Driver', 1, 2)] } }],
     ['no "Driver" row', { status: 'SUCCESS', response: [row('Employee', 1, 2)] }],
-  ])('a reply with %s places no marker', async (_label, reply) => {
+    ['a body that is no envelope', [row('Driver', 1, 2)]],
+  ])('a reply with %s places no marker', async (_label, body) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await open();
-    replies[0].next(reply);
+    reply(0, body);
     expect(driverMarkers()).toEqual([]);
   });
 
   it('a failed request shows nothing, and the next poll asks again', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await open();
-    replies[0].error(FAILURE_TEXT);
+    fail(requests()[0]);
     expect(driverMarkers()).toEqual([]);
     expect(log).toHaveBeenCalledWith('Driver position request failed:', FAILURE_TEXT);
     await vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS);
@@ -255,12 +254,12 @@ describe('GoogleMapPage', () => {
     let located: (p: LatLng) => void = () => undefined;
     native.holdLocation(new Promise((ok) => (located = ok)));
     await open();
-    replies[0].next({ status: 'SUCCESS', response: [row('Driver', 1, 2)] });
+    reply(0, { status: 'SUCCESS', response: [row('Driver', 1, 2)] });
     expect(native.markers).toEqual([]);
 
     located(HERE);
     await vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS);
-    replies[1].next({ status: 'SUCCESS', response: [row('Driver', 3, 4)] });
+    reply(1, { status: 'SUCCESS', response: [row('Driver', 3, 4)] });
     expect(driverMarkers().map((m) => m.position)).toEqual([{ lat: 3, lng: 4 }]);
   });
 
@@ -269,7 +268,7 @@ describe('GoogleMapPage', () => {
     native.holdLocation(Promise.reject(new Error('denied')));
     await open();
     expect(native.map.getMap).not.toHaveBeenCalled();
-    replies[0].next({ status: 'SUCCESS', response: [row('Driver', 1, 2)] });
+    reply(0, { status: 'SUCCESS', response: [row('Driver', 1, 2)] });
     await vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS * 2);
     expect(http.getVehicleLocation).toHaveBeenCalledTimes(3);
     expect(native.markers).toEqual([]);
@@ -301,7 +300,7 @@ describe('GoogleMapPage', () => {
 
     fixture.destroy();
     expect(native.view.remove).toHaveBeenCalledOnce();
-    replies[1].next({ status: 'SUCCESS', response: [row('Driver', 1, 2)] });
+    reply(1, { status: 'SUCCESS', response: [row('Driver', 1, 2)] });
     await vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS * 3);
     expect(http.getVehicleLocation).toHaveBeenCalledTimes(2);
     expect(driverMarkers()).toEqual([]);

@@ -1,15 +1,17 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonicModule, NavController, Platform } from '@ionic/angular';
-import { Subject } from 'rxjs';
+import { NavController, Platform } from '@ionic/angular';
 
-import type { ResponseEnvelope } from '../../../models/envelope';
+import { FakeHttp, answer, fail } from '../../../../testing/fake-http';
+import { fakeLoading } from '../../../../testing/fake-overlays';
+import { FakeProtectedStore, fakePlatform } from '../../../../testing/fake-platform';
+import { configureIonicTest } from '../../../../testing/ionic';
+import { settle } from '../../../../testing/settle';
 import type { FlexiCatalog, MapPickPlaces, OfficeCities } from '../../../models/flexi';
 import { PlainAlert } from '../../../platform/alert/plain-alert';
 import { ProtectedStore } from '../../../platform/protected-store/protected-store';
 import { GlobalService } from '../../../services/global/global.service';
 import { FAILURE_TEXT, HttpService } from '../../../services/http/http.service';
 import { LoadingControllerService } from '../../../services/loading/loading-controller.service';
-import { SHARED_VIEW } from '../../../shared/shared.module';
 import { LIST_FAILED_MESSAGE, NOT_RAISED_MESSAGE, RAISED_MESSAGE, CreatePage } from './create.page';
 import { MANDATORY_MESSAGE, MOBILE_MESSAGE } from './flexi-form';
 
@@ -59,18 +61,14 @@ const PLACES: MapPickPlaces = {
   },
 };
 
-type Reply = ResponseEnvelope<unknown>;
-
 describe('CreatePage', () => {
   let fixture: ComponentFixture<CreatePage>;
   let page: CreatePage;
   let store: GlobalService;
-  let creates: Subject<Reply>[];
-  let lists: Subject<Reply>[];
-  let http: { createFlexiCab: ReturnType<typeof vi.fn>; getFlexiCab: ReturnType<typeof vi.fn> };
+  let http: FakeHttp;
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
   let alerts: string[];
-  let loading: { loadingPresent: ReturnType<typeof vi.fn> };
+  let loading: ReturnType<typeof fakeLoading>;
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -78,27 +76,19 @@ describe('CreatePage', () => {
     localStorage.clear();
     localStorage.setItem('username', ASHA);
     localStorage.setItem('uid', 'asha.rao');
-    creates = [];
-    lists = [];
-    const reply = (list: Subject<Reply>[]) => () => {
-      const next = new Subject<Reply>();
-      list.push(next);
-      return next;
-    };
-    http = { createFlexiCab: vi.fn(reply(creates)), getFlexiCab: vi.fn(reply(lists)) };
+    http = new FakeHttp();
     nav = { navigateForward: vi.fn() };
     alerts = [];
-    loading = { loadingPresent: vi.fn(async () => undefined) };
-    TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), ...SHARED_VIEW],
+    loading = fakeLoading();
+    configureIonicTest({
       declarations: [CreatePage],
       providers: [
         GlobalService,
-        { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+        { provide: Platform, useValue: fakePlatform() },
         { provide: NavController, useValue: nav },
-        { provide: HttpService, useValue: http },
+        { provide: HttpService, useValue: http.asService() },
         { provide: LoadingControllerService, useValue: loading },
-        { provide: ProtectedStore, useValue: { get: async () => TOKEN } },
+        { provide: ProtectedStore, useValue: new FakeProtectedStore({ jwt: TOKEN }) },
         { provide: PlainAlert, useValue: { show: (text: string) => alerts.push(text) } },
       ],
     });
@@ -117,8 +107,7 @@ describe('CreatePage', () => {
     page = fixture.componentInstance;
     fixture.detectChanges();
     page.ionViewDidEnter();
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
     fixture.detectChanges();
   }
 
@@ -288,7 +277,7 @@ describe('CreatePage', () => {
       .querySelector('ion-select.office-city')!
       .dispatchEvent(new CustomEvent('ionChange', { detail: { value: 12 } }));
     expect(page.flexi.city).toBe(12);
-    await Promise.resolve();
+    await settle();
     expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/google-map', {
       queryParams: {
         locality: 'Bengaluru',
@@ -337,7 +326,7 @@ describe('CreatePage', () => {
       });
       expect(loading.loadingPresent).toHaveBeenCalledTimes(1);
 
-      creates[0].next({ status: 'SUCCESS', response: null });
+      answer(http.last('createFlexiCab'), { status: 'SUCCESS', response: null });
       expect([store.getGeoLoc().value, store.getsourcedestLoc().value]).toEqual([null, null]);
       expect(http.getFlexiCab).toHaveBeenCalledExactlyOnceWith(
         `http://localhost:3000/api/v1/flexicab/fetch-cab-details?START_NUM=1&ROW_COUNT=10&USER_NAME=${ASHA}&COMPANY_ID=1001`,
@@ -346,7 +335,7 @@ describe('CreatePage', () => {
       expect(loading.loadingPresent).toHaveBeenCalledTimes(2);
       expect(alerts).toEqual([]);
 
-      lists[0].next({ status: 'FAILED', response: null });
+      answer(http.last('getFlexiCab'), { status: 'FAILED', response: null });
       expect(alerts).toEqual([RAISED_MESSAGE]);
       expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/home');
     });
@@ -355,8 +344,8 @@ describe('CreatePage', () => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
       await openFilled();
       page.submit();
-      creates[0].next({ status: 'SUCCESS', response: null });
-      lists[0].error(FAILURE_TEXT);
+      answer(http.last('createFlexiCab'), { status: 'SUCCESS', response: null });
+      fail(http.last('getFlexiCab'));
       expect(alerts).toEqual([LIST_FAILED_MESSAGE]);
       expect(nav.navigateForward).not.toHaveBeenCalled();
       expect(page.flexi.source).toBe('Tech Park');
@@ -365,7 +354,10 @@ describe('CreatePage', () => {
     it('a create reply other than "SUCCESS" shows its message and goes home', async () => {
       await openFilled();
       page.submit();
-      creates[0].next({ status: 'FAILED', response: 'APPROVER_ID is not your approver' });
+      answer(http.last('createFlexiCab'), {
+        status: 'FAILED',
+        response: 'APPROVER_ID is not your approver',
+      });
       expect(alerts).toEqual([NOT_RAISED_MESSAGE]);
       expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/home');
       expect(http.getFlexiCab).not.toHaveBeenCalled();
@@ -375,7 +367,7 @@ describe('CreatePage', () => {
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       await openFilled();
       page.submit();
-      creates[0].error(FAILURE_TEXT);
+      fail(http.last('createFlexiCab'));
       expect(log).toHaveBeenCalledWith('The flexi request could not be sent:', FAILURE_TEXT);
       expect(alerts).toEqual([]);
       expect(nav.navigateForward).not.toHaveBeenCalled();
@@ -388,10 +380,10 @@ describe('CreatePage', () => {
       page.submit();
       page.submit();
       expect(http.createFlexiCab).toHaveBeenCalledOnce();
-      creates[0].next({ status: 'SUCCESS', response: null });
+      answer(http.last('createFlexiCab'), { status: 'SUCCESS', response: null });
       page.submit();
       expect(http.createFlexiCab).toHaveBeenCalledOnce();
-      lists[0].next({ status: 'SUCCESS', response: [] });
+      answer(http.last('getFlexiCab'), { status: 'SUCCESS', response: [] });
       page.submit();
       expect(http.createFlexiCab).toHaveBeenCalledTimes(2);
     });
