@@ -2,6 +2,7 @@ import { Component, OnDestroy, OnInit } from '@angular/core';
 import { NavController, Platform } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
+import { sameId } from '../../../models/envelope';
 import type { CatalogEntry, FlexiForm, OfficeCity } from '../../../models/flexi';
 import { PlainAlert } from '../../../platform/alert/plain-alert';
 import { ProtectedStore } from '../../../platform/protected-store/protected-store';
@@ -147,7 +148,7 @@ export class CreatePage implements OnInit, OnDestroy {
   /** Opens the map page on the chosen office city; the form stays below it. */
   async cityChanged(cityId: unknown): Promise<void> {
     await this.platform.ready();
-    const city = this.cityArr.find((c) => c.CITY_ID === cityId);
+    const city = this.cityArr.find((c) => sameId(c.CITY_ID, cityId));
     if (!city) {
       return;
     }
