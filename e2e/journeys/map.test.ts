@@ -7,6 +7,7 @@ import {
   APP_URL,
   BACKEND_URL,
   stackPages,
+  until,
   useJourneyBrowser,
   withPhonePage,
 } from '../support/browser';
@@ -96,6 +97,13 @@ describe('map page', () => {
         assert.equal(await pin(title).count(), 1, `one "${title}" marker`);
       }
       assert.equal(await pin('Driver').count(), 1);
+      // The camera ends on the device's position: the "user" pin's tip in the middle of the map.
+      await until('the camera to end on the user', async () => {
+        const box = (await pin('user').boundingBox())!;
+        const tip = { x: box.x + box.width / 2, y: box.y + box.height };
+        const middle = { x: element.x + element.width / 2, y: element.y + element.height / 2 };
+        return Math.abs(tip.x - middle.x) <= 1 && Math.abs(tip.y - middle.y) <= 1;
+      });
       assert.equal(
         await pin('Source').evaluate((el) => el.classList.contains('browser-map-pin--drop')),
         true,
