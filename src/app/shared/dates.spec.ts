@@ -8,6 +8,7 @@ import {
   formatDay,
   formatDayTime,
   hourMinute,
+  isoLocalDay,
   localDateTime,
   localDay,
   requestMomentText,
@@ -59,6 +60,31 @@ describe('day rules', () => {
       2026, 2, 5, 0, 0,
     ]);
   });
+});
+
+describe('isoLocalDay', () => {
+  it.each([
+    ['00:30 local', new Date(2026, 5, 12, 0, 30)],
+    ['23:30 local', new Date(2026, 5, 12, 23, 30)],
+  ])('a moment written in UTC names the phone’s day at that moment (%s)', (_label, moment) => {
+    // Far from UTC the first ten characters of the text name another day.
+    expect(dayText(isoLocalDay(moment.toISOString())!)).toBe('2026-06-12');
+  });
+
+  it.each([
+    ['a picked date-time without a zone', '2026-06-12T23:45:00', '2026-06-12'],
+    ['a picked day', '2026-06-12', '2026-06-12'],
+    ['an offset', '2026-06-12T12:00:00+00:00', dayText(new Date(Date.UTC(2026, 5, 12, 12)))],
+  ])('%s', (_label, text, day) => {
+    expect(dayText(isoLocalDay(text)!)).toBe(day);
+  });
+
+  it.each<unknown>(['', 'soon', '2026-02-30T10:00:00', '2026-13-01T00:00:00Z', null, 20260612])(
+    '%s names no day',
+    (text) => {
+      expect(isoLocalDay(text)).toBeNull();
+    },
+  );
 });
 
 describe('localDateTime', () => {

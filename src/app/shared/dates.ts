@@ -2,6 +2,8 @@ import { formatDate } from '@angular/common';
 
 // A backend day begins "yyyy-MM-dd"; trips may carry more after it (a time of day).
 const DAY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})(?!\d)/;
+// An ISO 8601 date-time that names its zone.
+const ZONED_PATTERN = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})$/;
 // A time of day "HH:mm", seconds allowed.
 const TIME_PATTERN = /^(\d{2}):(\d{2})(?::(\d{2}))?$/;
 
@@ -20,6 +22,22 @@ export function localDay(text: unknown): Date | null {
   const date = new Date(year, month, day);
   // 2026-02-30 would roll over into March: it names no day.
   return date.getMonth() === month && date.getDate() === day ? date : null;
+}
+
+/**
+ * The local calendar day of an ISO 8601 text. A moment with a zone ("Z" or an offset, such as
+ * `toISOString()` writes) is the phone's day at that moment, which its first ten characters need
+ * not name; a text without one (a date picker's value) names its own day. Null when it names
+ * no day.
+ */
+export function isoLocalDay(text: unknown): Date | null {
+  if (typeof text === 'string' && ZONED_PATTERN.test(text)) {
+    const moment = new Date(text);
+    return Number.isNaN(moment.getTime())
+      ? null
+      : new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());
+  }
+  return localDay(text);
 }
 
 /** A local day written "yyyy-MM-dd". */
