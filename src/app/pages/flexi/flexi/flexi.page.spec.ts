@@ -1,0 +1,349 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { IonicModule, NavController, Platform } from '@ionic/angular';
+import { Subject } from 'rxjs';
+
+import type { ResponseEnvelope } from '../../../models/envelope';
+import type { FlexiRequest } from '../../../models/flexi';
+import { PlainAlert } from '../../../platform/alert/plain-alert';
+import {
+  InAppBrowser,
+  type InAppBrowserEvent,
+} from '../../../platform/in-app-browser/in-app-browser';
+import { ProtectedStore } from '../../../platform/protected-store/protected-store';
+import { ConstantsService } from '../../../services/constants/constants.service';
+import { GlobalService } from '../../../services/global/global.service';
+import { FAILURE_TEXT, HttpService } from '../../../services/http/http.service';
+import { LoadingControllerService } from '../../../services/loading/loading-controller.service';
+import { SHARED_VIEW } from '../../../shared/shared.module';
+import { FlexiPage, LOAD_FAILED_TEXT } from './flexi.page';
+
+const USER = 'asha.rao@drovana.example';
+const TOKEN = 'tok.en.value';
+
+function request(id: number, fields: Partial<FlexiRequest> = {}): FlexiRequest {
+  return {
+    TRN_FLEXI_ID: id,
+    REQUEST_NUM: `FLX${id}`,
+    FLEXI_STATUS_CODE: 'WFA',
+    FLEXI_STATUS_NAME: 'Waiting for Approval',
+    TRAVEL_DATE: '2020-03-05',
+    TRAVEL_TIME: '09:30',
+    SOURCE_LOCATION: `Home ${id}`,
+    DEST_LOCATION: `Office ${id}`,
+    ...fields,
+  };
+}
+
+/** One list request the page sent, answered by the test. */
+interface ListRequest {
+  url: string;
+  headers: Record<string, string>;
+  reply: Subject<ResponseEnvelope<FlexiRequest[] | null>>;
+}
+
+const settle = () => new Promise((done) => setTimeout(done, 0));
+
+describe('FlexiPage', () => {
+  let fixture: ComponentFixture<FlexiPage>;
+  let page: FlexiPage;
+  let sent: ListRequest[];
+  let store: GlobalService;
+  let nav: { navigateForward: ReturnType<typeof vi.fn> };
+  let alerts: string[];
+  let loading: { loadingPresent: ReturnType<typeof vi.fn> };
+  let opened: { url: string; target: string; options: unknown }[];
+  let scripts: string[];
+  let closed: number;
+  let listeners: Record<string, ((e: InAppBrowserEvent) => void)[]>;
+
+  beforeEach(() => {
+    localStorage.clear();
+    localStorage.setItem('username', USER);
+    localStorage.setItem('uid', 'asha.rao');
+    sent = [];
+    alerts = [];
+    opened = [];
+    scripts = [];
+    closed = 0;
+    listeners = {};
+    nav = { navigateForward: vi.fn() };
+    loading = { loadingPresent: vi.fn(async () => undefined) };
+    const http = {
+      getFlexiCab: vi.fn((url: string, headers: Record<string, string>) => {
+        const reply = new Subject<ResponseEnvelope<FlexiRequest[] | null>>();
+        sent.push({ url, headers, reply });
+        return reply;
+      }),
+    };
+    const browser: InAppBrowser = {
+      open: (url, target, options) => {
+        opened.push({ url, target, options });
+        return {
+          on: (type, fn) => (listeners[type] ??= []).push(fn),
+          executeScript: (code) => scripts.push(code),
+          close: () => closed++,
+        };
+      },
+    };
+
+    TestBed.configureTestingModule({
+      imports: [IonicModule, ...SHARED_VIEW],
+      declarations: [FlexiPage],
+      providers: [
+        GlobalService,
+        { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+        { provide: ProtectedStore, useValue: { get: async () => TOKEN } },
+        { provide: HttpService, useValue: http },
+        { provide: LoadingControllerService, useValue: loading },
+        { provide: NavController, useValue: nav },
+        { provide: InAppBrowser, useValue: browser },
+        { provide: PlainAlert, useValue: { show: (text: string) => alerts.push(text) } },
+      ],
+    });
+    store = TestBed.inject(GlobalService);
+  });
+
+  afterEach(() => {
+    fixture?.destroy();
+    vi.restoreAllMocks();
+  });
+
+  async function start(): Promise<void> {
+    fixture = TestBed.createComponent(FlexiPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    await settle();
+    fixture.detectChanges();
+  }
+
+  function answer(index: number, body: ResponseEnvelope<FlexiRequest[] | null> | 'fails'): void {
+    const { reply } = sent[index];
+    if (body === 'fails') {
+      reply.error(FAILURE_TEXT);
+    } else {
+      reply.next(body);
+      reply.complete();
+    }
+    fixture.detectChanges();
+  }
+
+  const success = (list: FlexiRequest[] | null) => ({ status: 'SUCCESS', response: list });
+  const el = () => fixture.nativeElement as HTMLElement;
+  const text = (node: Element | null) => (node?.textContent ?? '').replace(/\s+/g, ' ').trim();
+  const cards = () =>
+    [...el().querySelectorAll('.flexi-card')].map((card) =>
+      [
+        ...card.querySelectorAll(
+          '.flexi-trip, .flexi-status, .flexi-when, .flexi-source, .flexi-dest',
+        ),
+      ].map(text),
+    );
+  const shownTrips = () => [...el().querySelectorAll('.flexi-trip')].map(text);
+  const message = () => text(el().querySelector('app-empty-list'));
+
+  it('shows the back button to home and the title', async () => {
+    await start();
+    expect(el().querySelector('ion-back-button')!.getAttribute('defaulthref')).toBe('home');
+    expect(text(el().querySelector('ion-title'))).toBe('Flexi Cabs');
+  });
+
+  it('asks for the first ten requests with the stored name and token, after the overlay', async () => {
+    await start();
+    expect(sent).toHaveLength(1);
+    expect(sent[0].url).toBe(
+      TestBed.inject(ConstantsService).baseUrl +
+        `/api/v1/flexicab/fetch-cab-details?START_NUM=1&ROW_COUNT=10&USER_NAME=${USER}&COMPANY_ID=1001`,
+    );
+    expect(sent[0].headers).toEqual({ jwttoken: TOKEN });
+    expect(loading.loadingPresent).toHaveBeenCalledExactlyOnceWith();
+    // Until the first reply the page is empty and says nothing.
+    expect(cards()).toEqual([]);
+    expect(message()).toBe('');
+  });
+
+  it('shows one card per request in the reply order, the status in upper case', async () => {
+    await start();
+    const list = [
+      request(7013, {
+        FLEXI_STATUS_NAME: 'Waiting for approval',
+        TRAVEL_DATE: '2020-12-31',
+        TRAVEL_TIME: '23:45',
+      }),
+      request(7001, { FLEXI_STATUS_NAME: 'trip Scheduled' }),
+      request(7010, { FLEXI_STATUS_NAME: null }),
+    ];
+    answer(0, success(list));
+    expect(cards()).toEqual([
+      [
+        'Trip ID: FLX7013',
+        'WAITING FOR APPROVAL',
+        'Date and Time 31-Dec-2020 23:45',
+        'Source: Home 7013',
+        'Destination: Office 7013',
+      ],
+      [
+        'Trip ID: FLX7001',
+        'TRIP SCHEDULED',
+        'Date and Time 05-Mar-2020 09:30',
+        'Source: Home 7001',
+        'Destination: Office 7001',
+      ],
+      [
+        'Trip ID: FLX7010',
+        '',
+        'Date and Time 05-Mar-2020 09:30',
+        'Source: Home 7010',
+        'Destination: Office 7010',
+      ],
+    ]);
+    expect(list[1].FLEXI_STATUS_NAME).toBe('trip Scheduled');
+    expect(Object.keys(list[0]).at(-1)).toBe('TRAVEL_DATE_TIME');
+    expect(el().querySelectorAll('.flexi-card ion-icon[name="chevron-forward"]')).toHaveLength(3);
+  });
+
+  describe('roads of the list', () => {
+    it('a "FAILED" first load shows "No data"; a later pull shows the cards', async () => {
+      await start();
+      answer(0, { status: 'FAILED', response: [request(1)] });
+      expect(cards()).toEqual([]);
+      expect(message()).toBe('No data');
+
+      const refresher = { complete: vi.fn() };
+      page.doRefresh(refresher);
+      expect(loading.loadingPresent).toHaveBeenCalledTimes(2);
+      expect(sent[1].url).toBe(sent[0].url);
+      answer(1, success([request(2), request(3)]));
+      expect(shownTrips()).toEqual(['Trip ID: FLX2', 'Trip ID: FLX3']);
+      expect(message()).toBe('');
+      expect(refresher.complete).toHaveBeenCalledOnce();
+    });
+
+    it.each<[string, ResponseEnvelope<FlexiRequest[] | null>]>([
+      ['no response', success(null)],
+      ['an empty list', success([])],
+      ['no status and no list', { status: undefined, response: null }],
+    ])('a first reply with %s shows "No data"', async (_name, reply) => {
+      await start();
+      answer(0, reply);
+      expect(cards()).toEqual([]);
+      expect(message()).toBe('No data');
+    });
+
+    it('a failed first request raises the alert and leaves the page empty without text', async () => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      await start();
+      answer(0, 'fails');
+      expect(alerts).toEqual([LOAD_FAILED_TEXT]);
+      expect(cards()).toEqual([]);
+      expect(message()).toBe('');
+      expect(log).toHaveBeenCalled();
+      // A pull tries again.
+      page.doRefresh({ complete: vi.fn() });
+      answer(1, success([request(4)]));
+      expect(shownTrips()).toEqual(['Trip ID: FLX4']);
+    });
+
+    it('a refresh that returns an empty list replaces the cards by "No data"', async () => {
+      await start();
+      answer(0, success([request(1), request(2)]));
+      page.doRefresh({ complete: vi.fn() });
+      answer(1, success([]));
+      expect(cards()).toEqual([]);
+      expect(message()).toBe('No data');
+    });
+
+    it('a failed refresh is only logged: the cards stay and the refresher is completed', async () => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      await start();
+      answer(0, success([request(1)]));
+      const refresher = { complete: vi.fn() };
+      page.doRefresh(refresher);
+      answer(1, 'fails');
+      expect(refresher.complete).toHaveBeenCalledOnce();
+      expect(shownTrips()).toEqual(['Trip ID: FLX1']);
+      expect(alerts).toEqual([]);
+      expect(log).toHaveBeenCalled();
+    });
+
+    it('the last reply to arrive decides what is shown, through one listener', async () => {
+      const listen = vi.spyOn(store, 'getflexiCab');
+      await start();
+      page.doRefresh({ complete: vi.fn() });
+      answer(1, success([request(2)]));
+      answer(0, success([request(1)]));
+      expect(shownTrips()).toEqual(['Trip ID: FLX1']);
+      expect(store.flexiCab$.value).toEqual([expect.objectContaining({ TRN_FLEXI_ID: 1 })]);
+      expect(listen).toHaveBeenCalledOnce();
+    });
+
+    it('a new page does not show the list an earlier one left in the store', async () => {
+      await start();
+      answer(0, success([request(1)]));
+      fixture.destroy();
+
+      await start();
+      expect(cards()).toEqual([]);
+      answer(1, success([request(2)]));
+      expect(shownTrips()).toEqual(['Trip ID: FLX2']);
+    });
+  });
+
+  it('a tap opens the details with the record as JSON, its display date-time last', async () => {
+    await start();
+    answer(0, success([request(1), request(2, { TRIP_PURPOSE: `Mum's "day"\nout` })]));
+    (el().querySelectorAll('.flexi-card')[1] as HTMLElement).click();
+    expect(nav.navigateForward).toHaveBeenCalledOnce();
+    const [path, extras] = nav.navigateForward.mock.calls[0];
+    expect(path).toBe('/details');
+    const json = extras.queryParams.flexiData as string;
+    expect(JSON.parse(json)).toEqual({
+      ...request(2, { TRIP_PURPOSE: `Mum's "day"\nout` }),
+      TRAVEL_DATE_TIME: '05-Mar-2020 09:30',
+    });
+    expect(json.endsWith('"TRAVEL_DATE_TIME":"05-Mar-2020 09:30"}')).toBe(true);
+  });
+
+  it('the add button opens the new-request page and hands it the six keys at every load', async () => {
+    await start();
+    answer(0, success([request(1)]));
+    (el().querySelector('ion-fab-button') as HTMLElement).click();
+
+    const constants = TestBed.inject(ConstantsService);
+    expect(opened).toEqual([
+      {
+        url: constants.baseUrl + '/usermobileflexirequest',
+        target: '_blank',
+        options: {
+          location: 'no',
+          footer: 'yes',
+          footercolor: '#1592e6',
+          closebuttoncaption: 'Close',
+        },
+      },
+    ]);
+    expect(scripts).toEqual([]);
+    const loadStart = () =>
+      listeners['loadstart'].forEach((fn) =>
+        fn({ type: 'loadstart', url: constants.baseUrl + '/usermobileflexirequest' }),
+      );
+    loadStart();
+    loadStart();
+    const expected = [
+      ['uid', 'asha.rao'],
+      ['accesstoken', TOKEN],
+      ['uname', USER],
+      ['env', 'prod'],
+      ['appapival', constants.appapiVal],
+      ['travelType', 'SPE'],
+    ]
+      .map(([k, v]) => `localStorage.setItem(${JSON.stringify(k)},${JSON.stringify(v)})`)
+      .join(';');
+    expect(scripts).toEqual([expected, expected]);
+
+    listeners['exit'].forEach((fn) => fn({ type: 'exit' }));
+    await settle();
+    expect(closed).toBe(1);
+    expect(sent).toHaveLength(1);
+    expect(shownTrips()).toEqual(['Trip ID: FLX1']);
+  });
+});
