@@ -10,6 +10,8 @@ export const deployment = {
   authorityHost: 'login.example.invalid',
   /** Directory tenant id. */
   tenantId: '00000000-0000-0000-0000-000000000000',
+  /** The phone app's own client id in the directory, which the sign-in plugin signs in as. */
+  clientId: '22222222-2222-2222-2222-222222222222',
   /** The backend's application id in the directory; the sign-in scope is this + "/.default". */
   applicationId: '11111111-1111-1111-1111-111111111111',
   /** API key handed to the backend's flexi web pages (64 ASCII letters and digits). */

@@ -3,6 +3,8 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
+import { provideDialer } from '../../platform/dialer/dialer.provider';
+import { provideProtectedStore } from '../../platform/protected-store/protected-store.provider';
 import { HttpService } from '../../services/http/http.service';
 import { SharedModule } from '../../shared/shared.module';
 import { HomePageRoutingModule } from './home-routing.module';
@@ -11,6 +13,6 @@ import { HomePage } from './home.page';
 @NgModule({
   imports: [CommonModule, FormsModule, IonicModule, SharedModule, HomePageRoutingModule],
   declarations: [HomePage],
-  providers: [HttpService],
+  providers: [HttpService, provideProtectedStore(), provideDialer()],
 })
 export class HomePageModule {}

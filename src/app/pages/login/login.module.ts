@@ -3,8 +3,10 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
+import { provideAppExit } from '../../platform/app-exit/app-exit.provider';
 import { CookieStore } from '../../platform/cookies/cookie-store';
-import { DirectorySignIn, directorySignInFactory } from '../../platform/sign-in/directory-sign-in';
+import { provideDirectorySignIn } from '../../platform/directory-sign-in/directory-sign-in.provider';
+import { provideProtectedStore } from '../../platform/protected-store/protected-store.provider';
 import { LoginService } from '../../services/login/login.service';
 import { LoginPageRoutingModule } from './login-routing.module';
 import { LoginPage } from './login.page';
@@ -13,7 +15,9 @@ import { LoginPage } from './login.page';
   imports: [CommonModule, FormsModule, IonicModule, LoginPageRoutingModule],
   declarations: [LoginPage],
   providers: [
-    { provide: DirectorySignIn, useFactory: directorySignInFactory },
+    provideDirectorySignIn(),
+    provideProtectedStore(),
+    provideAppExit(),
     CookieStore,
     LoginService,
   ],

@@ -7,7 +7,6 @@ import { LoginService } from '../../services/login/login.service';
 @Component({
   selector: 'app-login',
   templateUrl: './login.page.html',
-  styleUrls: ['./login.page.scss'],
   standalone: false,
 })
 export class LoginPage implements OnInit {

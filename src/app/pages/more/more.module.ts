@@ -3,9 +3,11 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
+import { provideAppExit } from '../../platform/app-exit/app-exit.provider';
 import { CookieStore } from '../../platform/cookies/cookie-store';
-import { InAppBrowser, inAppBrowserFactory } from '../../platform/in-app-browser/in-app-browser';
-import { DirectorySignIn, directorySignInFactory } from '../../platform/sign-in/directory-sign-in';
+import { provideDirectorySignIn } from '../../platform/directory-sign-in/directory-sign-in.provider';
+import { provideInAppBrowser } from '../../platform/in-app-browser/in-app-browser.provider';
+import { provideProtectedStore } from '../../platform/protected-store/protected-store.provider';
 import { LoginService } from '../../services/login/login.service';
 import { MorePageRoutingModule } from './more-routing.module';
 import { MorePage } from './more.page';
@@ -14,10 +16,12 @@ import { MorePage } from './more.page';
   imports: [CommonModule, FormsModule, IonicModule, MorePageRoutingModule],
   declarations: [MorePage],
   providers: [
-    { provide: DirectorySignIn, useFactory: directorySignInFactory },
+    provideDirectorySignIn(),
+    provideProtectedStore(),
+    provideAppExit(),
     CookieStore,
     LoginService,
-    { provide: InAppBrowser, useFactory: inAppBrowserFactory },
+    provideInAppBrowser(),
   ],
 })
 export class MorePageModule {}

@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 
+import { adapterOf } from '../deferred';
 import { BrowserDialer } from './browser-dialer';
 import { CordovaDialer } from './cordova-dialer';
 import { Dialer } from './dialer';
+import { provideDialer } from './dialer.provider';
 
 describe('Dialer', () => {
   const win = window as unknown as { cordova?: unknown; plugins?: unknown };
@@ -15,9 +17,10 @@ describe('Dialer', () => {
   it.each([
     ['a browser', false, BrowserDialer],
     ['the Cordova shell', true, CordovaDialer],
-  ])('in %s is the matching adapter', (_label, cordova, kind) => {
+  ])('in %s is the matching adapter', async (_label, cordova, kind) => {
     if (cordova) win.cordova = {};
-    expect(TestBed.inject(Dialer)).toBeInstanceOf(kind);
+    TestBed.configureTestingModule({ providers: [provideDialer()] });
+    expect(await adapterOf(TestBed.inject(Dialer))).toBeInstanceOf(kind);
   });
 
   it('the browser stand-in fails with a reason', async () => {
@@ -47,6 +50,15 @@ describe('Dialer', () => {
   );
 
   it('the Cordova adapter fails when the plugin is missing', async () => {
+    await expect(new CordovaDialer().callNumber('1800000000')).rejects.toThrow(/not available/);
+  });
+
+  it.each([
+    ['plugins without CallNumber', {}],
+    ['CallNumber without callNumber', { CallNumber: {} }],
+    ['a callNumber that is not a function', { CallNumber: { callNumber: 'yes' } }],
+  ])('the Cordova adapter fails with %s', async (_label, plugins) => {
+    win.plugins = plugins;
     await expect(new CordovaDialer().callNumber('1800000000')).rejects.toThrow(/not available/);
   });
 });

@@ -1,10 +1,10 @@
-import type { InAppBrowser } from './in-app-browser';
 import type {
+  InAppBrowser,
   InAppBrowserEvent,
   InAppBrowserEventType,
   InAppBrowserOptions,
   InAppBrowserRef,
-} from './in-app-browser-ref';
+} from './in-app-browser';
 
 /** What the framed page posts as its script starts. */
 export const LOADSTART_MESSAGE = 'drovana:loadstart';

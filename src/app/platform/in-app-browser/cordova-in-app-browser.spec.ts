@@ -1,8 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 
+import { cordovaWindow } from '../cordova';
+import { adapterOf } from '../deferred';
 import { BrowserInAppBrowser } from './browser-in-app-browser';
 import { CordovaInAppBrowser } from './cordova-in-app-browser';
 import { InAppBrowser, optionsText } from './in-app-browser';
+import { provideInAppBrowser } from './in-app-browser.provider';
 
 /** cordova-plugin-inappbrowser as the adapter sees it, recording every call. */
 function installFakePlugin() {
@@ -15,7 +18,7 @@ function installFakePlugin() {
     close: vi.fn(),
   };
   const open = vi.fn(() => ref);
-  (window as any).cordova = { InAppBrowser: { open } };
+  cordovaWindow().cordova = { InAppBrowser: { open } };
   const fire = (type: string, event: unknown) => listeners.get(type)?.forEach((fn) => fn(event));
   return { open, ref, fire };
 }
@@ -41,7 +44,7 @@ describe('optionsText', () => {
 
 describe('CordovaInAppBrowser', () => {
   afterEach(() => {
-    delete (window as any).cordova;
+    delete cordovaWindow().cordova;
   });
 
   it('opens the plugin with the URL, the target and the options text', () => {
@@ -88,8 +91,13 @@ describe('CordovaInAppBrowser', () => {
     expect(ref.close).toHaveBeenCalledOnce();
   });
 
-  it('gives an inert browser when the plugin is missing', () => {
-    (window as any).cordova = {};
+  it.each([
+    ['the plugin is missing', {}],
+    ['the plugin has no open', { InAppBrowser: {} }],
+    ['open gives no browser window', { InAppBrowser: { open: () => undefined } }],
+    ['the window lacks close', { InAppBrowser: { open: () => ({ addEventListener() {} }) } }],
+  ])('gives an inert browser when %s', (_label, cordova) => {
+    cordovaWindow().cordova = cordova;
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
 
     const browser = new CordovaInAppBrowser().open('https://b.example/x', '_blank', {});
@@ -104,14 +112,16 @@ describe('CordovaInAppBrowser', () => {
 
 describe('InAppBrowser provider', () => {
   afterEach(() => {
-    delete (window as any).cordova;
+    delete cordovaWindow().cordova;
   });
 
-  it('uses the plugin inside Cordova and the overlay frame elsewhere', () => {
-    expect(TestBed.inject(InAppBrowser)).toBeInstanceOf(BrowserInAppBrowser);
+  it('uses the plugin inside Cordova and the overlay frame elsewhere', async () => {
+    TestBed.configureTestingModule({ providers: [provideInAppBrowser()] });
+    expect(await adapterOf(TestBed.inject(InAppBrowser))).toBeInstanceOf(BrowserInAppBrowser);
 
     TestBed.resetTestingModule();
-    (window as any).cordova = {};
-    expect(TestBed.inject(InAppBrowser)).toBeInstanceOf(CordovaInAppBrowser);
+    TestBed.configureTestingModule({ providers: [provideInAppBrowser()] });
+    cordovaWindow().cordova = {};
+    expect(await adapterOf(TestBed.inject(InAppBrowser))).toBeInstanceOf(CordovaInAppBrowser);
   });
 });

@@ -1,25 +1,40 @@
-import { Injectable, inject } from '@angular/core';
+/** How the browser window looks; each field is passed to the plugin as `name=value`. */
+export interface InAppBrowserOptions {
+  /** "no" hides the address bar. */
+  location?: 'yes' | 'no';
+  /** "yes" shows a footer holding the close button. */
+  footer?: 'yes' | 'no';
+  /** The footer's colour, "#rrggbb". */
+  footercolor?: string;
+  /** The close button's caption. */
+  closebuttoncaption?: string;
+}
 
-import { ConstantsService } from '../../services/constants/constants.service';
-import { hasCordova } from '../cordova';
-import { BrowserInAppBrowser } from './browser-in-app-browser';
-import { CordovaInAppBrowser } from './cordova-in-app-browser';
-import type { InAppBrowserOptions, InAppBrowserRef } from './in-app-browser-ref';
+export type InAppBrowserEventType = 'loadstart' | 'exit';
 
-export * from './in-app-browser-ref';
+export interface InAppBrowserEvent {
+  type: InAppBrowserEventType;
+  /** The address being loaded (load start only). */
+  url?: string;
+}
+
+/** One open browser window. */
+export interface InAppBrowserRef {
+  on(type: InAppBrowserEventType, listener: (event: InAppBrowserEvent) => void): void;
+  /** Runs `code` in the page shown; nothing waits for it or reads its result. */
+  executeScript(code: string): void;
+  close(): void;
+}
 
 /** A web page opened over the app, with its own address, events and scripts. */
-@Injectable({
-  providedIn: 'root',
-  useFactory: inAppBrowserFactory,
-})
 export abstract class InAppBrowser {
   abstract open(url: string, target: '_blank', options: InAppBrowserOptions): InAppBrowserRef;
 }
 
-/** The phone's plugin inside Cordova, else the overlay frame of a plain browser. */
-export function inAppBrowserFactory(): InAppBrowser {
-  return hasCordova()
-    ? new CordovaInAppBrowser()
-    : new BrowserInAppBrowser(inject(ConstantsService).baseUrl);
+/** The options text of the plugin: "location=no,footer=yes,...", in the options' own order. */
+export function optionsText(options: InAppBrowserOptions): string {
+  return Object.entries(options)
+    .filter(([, value]) => value !== undefined)
+    .map(([name, value]) => `${name}=${value}`)
+    .join(',');
 }

@@ -11,7 +11,7 @@ import {
   DirectorySignIn,
   InteractiveSignInOptions,
   LOGIN_CANCELLED,
-} from '../../platform/sign-in/directory-sign-in';
+} from '../../platform/directory-sign-in/directory-sign-in';
 import { ConstantsService } from '../constants/constants.service';
 import { LoginService } from './login.service';
 
@@ -269,6 +269,25 @@ describe('LoginService', () => {
       cleared.mockRestore();
     });
 
+    it.each([
+      ['answers', (done: Deferred) => done.resolve()],
+      ['fails', (done: Deferred) => done.reject(new Error('keystore locked'))],
+    ])('asks for the exit only once the token store %s', async (_, settle) => {
+      const done = deferred();
+      vi.spyOn(store, 'remove').mockImplementation(() => {
+        events.push('remove jwt');
+        return done.promise;
+      });
+      service.logout();
+      await vi.waitFor(() => expect(events).toContain('remove jwt'));
+      await new Promise((r) => setTimeout(r));
+      expect(events).not.toContain('exit');
+      settle(done);
+      await vi.waitFor(() => expect(events).toContain('exit'));
+      expect(events).toEqual(['navigate /', 'reload', 'remove jwt', 'exit']);
+      expect(localStorage.length).toBe(0);
+    });
+
     it('keeps the onboarding cookie and the key-value store', async () => {
       document.cookie = 'first_login=true';
       service.logout();
@@ -289,3 +308,16 @@ describe('LoginService', () => {
     });
   });
 });
+
+interface Deferred {
+  promise: Promise<void>;
+  resolve(): void;
+  reject(reason: unknown): void;
+}
+
+function deferred(): Deferred {
+  let resolve!: () => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<void>((ok, fail) => ((resolve = ok), (reject = fail)));
+  return { promise, resolve, reject };
+}

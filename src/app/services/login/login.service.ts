@@ -5,12 +5,12 @@ import { PlainAlert } from '../../platform/alert/plain-alert';
 import { AppExit } from '../../platform/app-exit/app-exit';
 import { PageReload } from '../../platform/app-exit/page-reload';
 import { CookieStore } from '../../platform/cookies/cookie-store';
-import { ProtectedStore, TOKEN_KEY } from '../../platform/protected-store/protected-store';
 import {
   DirectorySignIn,
   InteractiveSignInOptions,
   LOGIN_CANCELLED,
-} from '../../platform/sign-in/directory-sign-in';
+} from '../../platform/directory-sign-in/directory-sign-in';
+import { ProtectedStore, TOKEN_KEY } from '../../platform/protected-store/protected-store';
 import { ConstantsService } from '../constants/constants.service';
 
 /** Set to "true" once the user has seen the onboarding slides on this device. */
@@ -117,20 +117,31 @@ export class LoginService {
     }
     signedOut.then(
       () => {
-        // No step waits for the one before: the reload takes effect after all of them.
+        // The reload takes effect after these steps. The exit, which on a phone ends the app at
+        // once, waits until the protected store has answered the token's deletion.
         this.navigateToStart();
         this.pageReload.reload();
-        this.protectedStore
-          .remove(TOKEN_KEY)
-          .catch((err) => console.log('The token could not be deleted:', reasonText(err)));
+        const tokenDeleted = this.deleteToken();
         localStorage.clear();
-        this.appExit.exit();
+        void tokenDeleted.then(() => this.appExit.exit());
       },
       (reason) => {
         console.log('Sign-out failed:', reasonText(reason));
         this.navigateToStart();
       },
     );
+  }
+
+  /** Deletes the token; settles once the store has answered, a failure only logged. */
+  private deleteToken(): Promise<void> {
+    try {
+      return this.protectedStore
+        .remove(TOKEN_KEY)
+        .catch((err) => console.log('The token could not be deleted:', reasonText(err)));
+    } catch (err) {
+      console.log('The token could not be deleted:', reasonText(err));
+      return Promise.resolve();
+    }
   }
 
   /** Sets the sign-in plugin up; a failure is only logged and sign-in goes on. */

@@ -1,5 +1,8 @@
-import type { DirectorySignIn } from './directory-sign-in';
-import { LOGIN_CANCELLED, type InteractiveSignInOptions } from './sign-in.model';
+import {
+  LOGIN_CANCELLED,
+  type DirectorySignIn,
+  type InteractiveSignInOptions,
+} from './directory-sign-in';
 import { openSignInSheet } from './sign-in-sheet';
 
 /** What one call to the development directory answered. */

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { deployment } from '../../../environments/deployment';
 import { cordovaWindow } from '../cordova';
 import { CordovaDirectorySignIn } from './cordova-directory-sign-in';
 
@@ -28,13 +29,17 @@ describe('CordovaDirectorySignIn', () => {
     delete cordovaWindow().cordova;
   });
 
-  it('calls each plugin operation with its options', async () => {
+  it('calls each operation with its options, init with the client id and tenant', async () => {
     const plugin = installPlugin((_op, ok) => setTimeout(() => ok('tok')));
     const adapter = new CordovaDirectorySignIn();
-    const msal = { scopes: ['x/.default'] } as never;
-    await adapter.init(msal);
+    const msal = { scopes: ['x/.default'] };
+    await adapter.init(msal as never);
     await adapter.signInInteractive(OPTIONS);
-    expect(plugin.msalInit.mock.calls[0][2]).toBe(msal);
+    expect(plugin.msalInit.mock.calls[0][2]).toEqual({
+      ...msal,
+      clientId: deployment.clientId,
+      tenantId: deployment.tenantId,
+    });
     expect(plugin.signInInteractive.mock.calls[0][2]).toEqual(OPTIONS);
   });
 
@@ -79,6 +84,7 @@ describe('CordovaDirectorySignIn', () => {
   it.each([
     ['no Cordova at all', undefined],
     ['Cordova without the plugin', { plugins: {} }],
+    ['a plugin without its operations', { plugins: { msalPlugin: { signInSilent: () => {} } } }],
   ])('rejects every operation with %s', async (_label, cordova) => {
     cordovaWindow().cordova = cordova;
     const adapter = new CordovaDirectorySignIn();

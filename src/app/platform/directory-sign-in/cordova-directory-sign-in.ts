@@ -1,13 +1,17 @@
+import { deployment } from '../../../environments/deployment';
 import type { MsalOptions } from '../../services/constants/constants.service';
-import { cordovaWindow } from '../cordova';
-import type { DirectorySignIn } from './directory-sign-in';
-import type { InteractiveSignInOptions } from './sign-in.model';
+import { cordovaWindow, hasMethods, member } from '../cordova';
+import type { DirectorySignIn, InteractiveSignInOptions } from './directory-sign-in';
 
 type Done = (value?: unknown) => void;
 
 /** The JS face of cordova-plugin-msal. */
 interface MsalPlugin {
-  msalInit(ok: Done, fail: Done, options: MsalOptions): void;
+  msalInit(
+    ok: Done,
+    fail: Done,
+    options: MsalOptions & { clientId: string; tenantId: string },
+  ): void;
   signInSilent(ok: Done, fail: Done): void;
   signInInteractive(ok: Done, fail: Done, options: InteractiveSignInOptions): void;
   signOut(ok: Done, fail: Done): void;
@@ -16,7 +20,9 @@ interface MsalPlugin {
 /** The directory's sign-in library on the phone, through `cordova.plugins.msalPlugin`. */
 export class CordovaDirectorySignIn implements DirectorySignIn {
   init(options: MsalOptions): Promise<void> {
-    return this.call((p, ok, fail) => p.msalInit(ok, fail, options)).then(() => undefined);
+    // The plugin takes the app's client id and the tenant with the options: no client id, no init.
+    const settings = { ...options, clientId: deployment.clientId, tenantId: deployment.tenantId };
+    return this.call((p, ok, fail) => p.msalInit(ok, fail, settings)).then(() => undefined);
   }
 
   signInSilent(): Promise<string> {
@@ -36,8 +42,10 @@ export class CordovaDirectorySignIn implements DirectorySignIn {
    * that throws reaches the caller at once, as an operation that could not be started.
    */
   private call(start: (plugin: MsalPlugin, ok: Done, fail: Done) => void): Promise<unknown> {
-    const plugin: MsalPlugin | undefined = cordovaWindow().cordova?.plugins?.msalPlugin;
-    if (!plugin) {
+    const plugin = member(cordovaWindow().cordova, 'plugins', 'msalPlugin');
+    if (
+      !hasMethods<MsalPlugin>(plugin, 'msalInit', 'signInSilent', 'signInInteractive', 'signOut')
+    ) {
       return Promise.reject('The directory sign-in plugin is not available.');
     }
     let ok!: Done;

@@ -1,3 +1,5 @@
+import SHEET_CSS from './sign-in-sheet.css' with { loader: 'text' };
+
 /** What the sign-in sheet needs from its owner. */
 export interface SignInSheetOptions {
   /** The user name the sheet starts with. */
@@ -30,8 +32,11 @@ const SHEET_HTML = `
     </div>
   </form>`;
 
+const STYLE_ID = 'dev-sign-in-style';
+
 /** Draws the development directory's sign-in sheet over the app. */
 export function openSignInSheet(options: SignInSheetOptions): void {
+  addStyles();
   const root = document.createElement('div');
   root.className = 'dev-sign-in';
   root.setAttribute('role', 'dialog');
@@ -89,4 +94,15 @@ export function openSignInSheet(options: SignInSheetOptions): void {
   username.value = options.username;
   document.body.appendChild(root);
   (options.username ? password : username).focus();
+}
+
+/** The sheet's styles come with its code: added to the page the first time it opens. */
+function addStyles(): void {
+  if (document.getElementById(STYLE_ID)) {
+    return;
+  }
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = SHEET_CSS;
+  document.head.append(style);
 }
