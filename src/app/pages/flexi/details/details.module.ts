@@ -2,7 +2,8 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
-import { InAppBrowser, inAppBrowserFactory } from '../../../platform/in-app-browser/in-app-browser';
+import { provideInAppBrowser } from '../../../platform/in-app-browser/in-app-browser.provider';
+import { provideProtectedStore } from '../../../platform/protected-store/protected-store.provider';
 import { HttpService } from '../../../services/http/http.service';
 import { LoadingControllerService } from '../../../services/loading/loading-controller.service';
 import { SharedModule } from '../../../shared/shared.module';
@@ -13,7 +14,8 @@ import { DetailsPage } from './details.page';
   imports: [CommonModule, IonicModule, SharedModule, DetailsPageRoutingModule],
   declarations: [DetailsPage],
   providers: [
-    { provide: InAppBrowser, useFactory: inAppBrowserFactory },
+    provideInAppBrowser(),
+    provideProtectedStore(),
     HttpService,
     LoadingControllerService,
   ],

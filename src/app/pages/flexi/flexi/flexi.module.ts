@@ -2,7 +2,8 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
-import { InAppBrowser, inAppBrowserFactory } from '../../../platform/in-app-browser/in-app-browser';
+import { provideInAppBrowser } from '../../../platform/in-app-browser/in-app-browser.provider';
+import { provideProtectedStore } from '../../../platform/protected-store/protected-store.provider';
 import { GlobalService } from '../../../services/global/global.service';
 import { HttpService } from '../../../services/http/http.service';
 import { LoadingControllerService } from '../../../services/loading/loading-controller.service';
@@ -14,7 +15,8 @@ import { FlexiPage } from './flexi.page';
   imports: [CommonModule, IonicModule, SharedModule, FlexiPageRoutingModule],
   declarations: [FlexiPage],
   providers: [
-    { provide: InAppBrowser, useFactory: inAppBrowserFactory },
+    provideInAppBrowser(),
+    provideProtectedStore(),
     HttpService,
     LoadingControllerService,
     // The flexi list's own store, apart from the app-wide one.
