@@ -1,147 +1,20 @@
 import { addDays, dayText, requestMomentText, startOfDay } from './dates.js';
 import { portraitBase64 } from './portrait.js';
+import {
+  blankRosterDay,
+  flexiRecord,
+  type Account,
+  type JsonRecord,
+  type Owned,
+  type RosterDay,
+  type State,
+} from './records.js';
+import { COMPANY_ID, FLEXI_STATUS, TRIP_STATUS_NAMES } from './tables.js';
 
-/** Everything the demo backend stores; one instance lives as long as the process (or a reset). */
-
-export const COMPANY_ID = 1001;
-
-export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
-export type JsonRecord = { [key: string]: Json };
-
-export interface Account {
-  uid: string;
-  userName: string;
-  displayName: string;
-  firstName: string;
-  lastName: string;
-  loginId: string;
-  /** This user's id as an approver of others' requests. */
-  approverId: number;
-  /** uid of the reporting manager, or null. */
-  managerUid: string | null;
-  /** The approver of this user's requests (the manager's approverId, or the transport desk). */
-  requestApproverId: number;
-  requestApproverName: string;
-  requestApproverEmail: string;
-  costCenter: string;
-  officeCityId: number;
-  /** The UserCheckRecord served by check-user-registered. */
-  record: JsonRecord;
-}
-
-export interface Owned<T> {
-  owner: string;
-  record: T;
-}
-
-export interface RosterDay extends JsonRecord {
-  DATE: string;
-  TRN_ROASTER_DET_ID: number | null;
-  LOGIN_OFFICE_ID: number | null;
-  LOGIN_TIME: string | null;
-  LOGIN_CANCEL: string;
-  ROSTER_STATUS_CODE: string | null;
-  LOGIN_LOCALITY_ID: number | null;
-  LOGOUT_OFFICE_ID: number | null;
-  LOGOUT_TIME: string | null;
-  LOGOUT_IS_CANCEL: string;
-  LOGOUT_ROSTER_STATUS_CODE: string | null;
-  LOGOUT_LOCALITY_ID: number | null;
-}
-
-export interface Recorded {
-  emails: JsonRecord[];
-  signatures: JsonRecord[];
-  checkins: JsonRecord[];
-  checkouts: JsonRecord[];
-  rosterSubmissions: JsonRecord[];
-  flexiCreates: JsonRecord[];
-  flexiUpdates: JsonRecord[];
-  decisions: JsonRecord[];
-  registrations: JsonRecord[];
-}
-
-export interface State {
-  today: Date;
-  accounts: Map<string, Account>;
-  trips: Owned<JsonRecord>[];
-  driverNumbers: Map<string, JsonRecord[]>;
-  tracked: Map<string, JsonRecord[]>;
-  /** Stored roster days per uid, keyed by DATE. */
-  roster: Map<string, Map<string, RosterDay>>;
-  flexi: Owned<JsonRecord>[];
-  nextIds: { flexi: number; roster: number };
-  recorded: Recorded;
-}
-
-export const FACILITIES: JsonRecord[] = [
-  { FACILITY_ID: 1, FACILITY_NAME: 'Drovana Tech Park' },
-  { FACILITY_ID: 2, FACILITY_NAME: 'Drovana City Centre' },
-];
-
-export const ALTERNATE_LOCATIONS: JsonRecord[] = [
-  { LOCALITY_ID: 101, SHORT_NAME: 'Home', LOCATION_STATUS: 'Active' },
-  { LOCALITY_ID: 102, SHORT_NAME: 'Pickup Point', LOCATION_STATUS: 'Active' },
-  { LOCALITY_ID: 103, SHORT_NAME: 'Pickup Point', LOCATION_STATUS: 'Active' },
-  { LOCALITY_ID: 104, SHORT_NAME: 'Pickup Point', LOCATION_STATUS: 'InActive' },
-  { LOCALITY_ID: 105, SHORT_NAME: 'Gen Stop', LOCATION_STATUS: 'Active' },
-  { LOCALITY_ID: 106, SHORT_NAME: 'Gen Stop', LOCATION_STATUS: 'inactive' },
-];
-
-const slot = (
-  CAB_TYPE: string,
-  CAB_TYPE_NAME: string | null,
-  BRANCH_ID: number | string,
-  TRIP_TYPE: string,
-  SHIFT_TIME: string,
-): JsonRecord => ({ CAB_TYPE, CAB_TYPE_NAME, BRANCH_ID, TRIP_TYPE, SHIFT_TIME });
-
-/** Deliberately not in group order (HOM, COM, GEN): the app sorts them into groups. */
-export const SHIFT_SLOTS: JsonRecord[] = [
-  slot('GEN', 'Gen Stop', 1, 'Login', '07:00'),
-  slot('HOM', 'Home', 1, 'Login', '08:00'),
-  slot('HOM', 'Home', 1, 'Login', '09:00'),
-  slot('COM', 'Pickup Point', 1, 'All', '10:00'),
-  slot('HOM', 'Home', 1, 'Logout', '17:30'),
-  slot('HOM', 'Home', 1, 'Logout', '18:00'),
-  slot('GEN', null, 1, 'Logout', '19:00'),
-  slot('HOM', 'Home', '2', 'Login', '08:30'),
-  slot('COM', 'Pickup Point', '2', 'All', '12:00'),
-  slot('HOM', 'Home', '2', 'Logout', '17:00'),
-  slot('SHT', 'Shuttle', 1, 'All', '11:00'),
-  slot('HOM', 'Home', 99, 'All', '06:30'),
-];
-
-export const OFFICE_CITIES: JsonRecord[] = [
-  {
-    CITY_ID: 11,
-    CITY_NAME: 'Bengaluru',
-    RADIUS: 40,
-    GEO_LATIDUTE: 12.9716,
-    GEO_LANGIDUTU: 77.5946,
-  },
-  { CITY_ID: 12, CITY_NAME: 'Chennai', RADIUS: 35, GEO_LATIDUTE: 13.0827, GEO_LANGIDUTU: 80.2707 },
-];
-
-export const TRAVEL_TYPES: JsonRecord[] = [{ CATALOG_CODE: 'SPE', CATALOG_NAME: 'Special' }];
-
-export const FLEXI_STATUS: Record<string, { name: string; current: string }> = {
-  WCA: { name: 'Waiting for Cab Allocation', current: 'Approved, waiting for a cab' },
-  WFA: { name: 'Waiting for Approval', current: 'Waiting for approval' },
-  CAU: { name: 'Cancelled by User', current: 'Cancelled by you' },
-  CTA: { name: 'Cancelled by Transport Admin', current: 'Cancelled by the transport desk' },
-  RRM: { name: 'Rejected by Reporting Manager', current: 'Rejected by your manager' },
-  RTA: { name: 'Rejected by Transport Admin', current: 'Rejected by the transport desk' },
-  TCO: { name: 'Trip Completed', current: 'Trip completed' },
-  TSH: { name: 'Trip Scheduled', current: 'Trip scheduled' },
-  TSS: { name: 'Trip Started', current: 'Trip started' },
-};
-
-export const TRIP_STATUS_NAMES: Record<string, string> = {
-  TSH: 'Trip Scheduled',
-  TSS: 'Trip Started',
-  TCO: 'Trip Completed',
-};
+/**
+ * The seed: three users, their trips, driver numbers, tracked positions, roster days and flexi
+ * requests, all relative to the day the server starts.
+ */
 
 const TRANSPORT_DESK = { id: 3999, name: 'Meera Iyer', email: 'transport.desk@drovana.example' };
 
@@ -230,14 +103,21 @@ function seedAccounts(): Map<string, Account> {
   return new Map([asha, ravi, vikram].map((a) => [a.uid, a]));
 }
 
-const HOME_ASHA = {
-  name: 'Asha Rao residence, 14 Lake View Road, Indiranagar',
-  lat: 12.9784,
-  lng: 77.6408,
-};
-const HOME_RAVI = { name: '7 Temple Street, Malleshwaram', lat: 13.0035, lng: 77.5709 };
-const HOME_VIKRAM = { name: '22 Palm Grove, Koramangala', lat: 12.9352, lng: 77.6245 };
-const TECH_PARK = { name: 'Drovana Tech Park, Whitefield', lat: 12.9698, lng: 77.7499 };
+/** A seeded place with its coordinates. */
+interface Place {
+  name: string;
+  lat: number;
+  lng: number;
+}
+
+const place = (name: string, lat: number, lng: number): Place => ({ name, lat, lng });
+const HOME_ASHA = place('Asha Rao residence, 14 Lake View Road, Indiranagar', 12.9784, 77.6408);
+const HOME_RAVI = place('7 Temple Street, Malleshwaram', 13.0035, 77.5709);
+const HOME_VIKRAM = place('22 Palm Grove, Koramangala', 12.9352, 77.6245);
+const TECH_PARK = place('Drovana Tech Park, Whitefield', 12.9698, 77.7499);
+const AIRPORT = place('Kempegowda International Airport, Terminal 2', 13.1989, 77.7068);
+const CLIENT = place('Client office, MG Road', 12.9756, 77.6066);
+const STATION = place('Bengaluru City railway station', 12.9784, 77.5697);
 
 interface TripSeed {
   owner: string;
@@ -249,8 +129,8 @@ interface TripSeed {
   type: 'Login' | 'Logout';
   driver: string | null;
   approver?: number | null;
-  from: { name: string; lat: number; lng: number };
-  to: { name: string; lat: number; lng: number };
+  from: Place;
+  to: Place;
 }
 
 function trip(t: TripSeed, loginId: string): Owned<JsonRecord> {
@@ -455,31 +335,12 @@ function seedTracked(trips: Owned<JsonRecord>[]): Map<string, JsonRecord[]> {
   return tracked;
 }
 
-const emptyDay = (DATE: string): RosterDay => ({
-  DATE,
-  TRN_ROASTER_DET_ID: null,
-  LOGIN_OFFICE_ID: null,
-  LOGIN_TIME: null,
-  LOGIN_CANCEL: 'N',
-  ROSTER_STATUS_CODE: null,
-  LOGIN_LOCALITY_ID: null,
-  LOGOUT_OFFICE_ID: null,
-  LOGOUT_TIME: null,
-  LOGOUT_IS_CANCEL: 'N',
-  LOGOUT_ROSTER_STATUS_CODE: null,
-  LOGOUT_LOCALITY_ID: null,
-});
-
-export function blankRosterDay(date: string): RosterDay {
-  return emptyDay(date);
-}
-
 function seedRoster(today: Date): Map<string, Map<string, RosterDay>> {
   const day = (offset: number) => dayText(addDays(today, offset));
   const asha: RosterDay[] = [
     // Yesterday: both sides stood and are over.
     {
-      ...emptyDay(day(-1)),
+      ...blankRosterDay(day(-1)),
       TRN_ROASTER_DET_ID: 9001,
       LOGIN_OFFICE_ID: 1,
       LOGIN_TIME: '08:00',
@@ -492,7 +353,7 @@ function seedRoster(today: Date): Map<string, Map<string, RosterDay>> {
     },
     // Today: the pick-up is scheduled ("TSH", cannot be cancelled), the drop stands.
     {
-      ...emptyDay(day(0)),
+      ...blankRosterDay(day(0)),
       TRN_ROASTER_DET_ID: 9002,
       LOGIN_OFFICE_ID: 1,
       LOGIN_TIME: '09:00',
@@ -505,7 +366,7 @@ function seedRoster(today: Date): Map<string, Map<string, RosterDay>> {
     },
     // Tomorrow: the pick-up stands (can be cancelled), the drop was cancelled.
     {
-      ...emptyDay(day(1)),
+      ...blankRosterDay(day(1)),
       TRN_ROASTER_DET_ID: 9003,
       LOGIN_OFFICE_ID: 1,
       LOGIN_TIME: '08:00',
@@ -519,7 +380,7 @@ function seedRoster(today: Date): Map<string, Map<string, RosterDay>> {
     },
     // The day after: a pick-up at the shared point of the other office only.
     {
-      ...emptyDay(day(2)),
+      ...blankRosterDay(day(2)),
       TRN_ROASTER_DET_ID: 9004,
       LOGIN_OFFICE_ID: 2,
       LOGIN_TIME: '12:00',
@@ -528,7 +389,7 @@ function seedRoster(today: Date): Map<string, Map<string, RosterDay>> {
     },
     // A week ahead: both sides cancelled.
     {
-      ...emptyDay(day(7)),
+      ...blankRosterDay(day(7)),
       TRN_ROASTER_DET_ID: 9005,
       LOGIN_OFFICE_ID: 1,
       LOGIN_TIME: '08:00',
@@ -544,7 +405,7 @@ function seedRoster(today: Date): Map<string, Map<string, RosterDay>> {
   ];
   const vikram: RosterDay[] = [
     {
-      ...emptyDay(day(1)),
+      ...blankRosterDay(day(1)),
       TRN_ROASTER_DET_ID: 9101,
       LOGIN_OFFICE_ID: 1,
       LOGIN_TIME: '09:00',
@@ -569,68 +430,9 @@ interface FlexiSeed {
   purpose: string;
   comments: string | null;
   distance?: number;
-  from: { name: string; lat: number; lng: number };
-  to: { name: string; lat: number; lng: number };
+  from: Place;
+  to: Place;
 }
-
-export function flexiRecord(
-  a: Account,
-  fields: {
-    id: number;
-    code: string;
-    travelDate: string;
-    travelTime: string;
-    requested: string;
-    purpose: string;
-    comments: string | null;
-    phone: string;
-    officeCityId: number | string;
-    source: { name: string; lat: Json; lng: Json };
-    dest: { name: string; lat: Json; lng: Json };
-    distance?: Json;
-  },
-): JsonRecord {
-  const status = FLEXI_STATUS[fields.code]!;
-  const city = OFFICE_CITIES.find((c) => String(c['CITY_ID']) === String(fields.officeCityId));
-  const record: JsonRecord = {
-    TRN_FLEXI_ID: fields.id,
-    REQUEST_NUM: `FLX${fields.id}`,
-    COMPANY_ID: COMPANY_ID,
-    LOGIN_ID: a.loginId,
-    FLEXI_STATUS_CODE: fields.code,
-    FLEXI_STATUS_NAME: status.name,
-    CURRENT_STATUS: status.current,
-    APPROVER_ID: a.requestApproverId,
-    APPROVER_NAME: a.requestApproverName,
-    APPROVER_EMAIL: a.requestApproverEmail,
-    REQUESTED_DATETIME: fields.requested,
-    TRAVEL_DATE: fields.travelDate,
-    TRAVEL_TIME: fields.travelTime,
-    OFFICE_CITY_ID: city ? (city['CITY_ID'] as number) : fields.officeCityId,
-    OFFICE_CITY_NAME: city ? (city['CITY_NAME'] as string) : null,
-    SOURCE_LOCATION: fields.source.name,
-    SOURCE_GEO_LATIDUTE: fields.source.lat,
-    SOURCE_GEO_LANGIDUTE: fields.source.lng,
-    DEST_LOCATION: fields.dest.name,
-    DEST_GEO_LATIDUTE: fields.dest.lat,
-    DEST_GEO_LANGIDUTE: fields.dest.lng,
-    TRAVEL_TYPE: 'Special',
-    TRAVEL_TYPE_ID: 'SPE',
-    TRIP_PURPOSE: fields.purpose,
-    FLEXI_COMMENTS: fields.comments,
-    EMERGENCY_PHONE_NUM: fields.phone,
-  };
-  if (fields.distance !== undefined) record['DISTANCE'] = fields.distance;
-  return record;
-}
-
-const AIRPORT = {
-  name: 'Kempegowda International Airport, Terminal 2',
-  lat: 13.1989,
-  lng: 77.7068,
-};
-const CLIENT = { name: 'Client office, MG Road', lat: 12.9756, lng: 77.6066 };
-const STATION = { name: 'Bengaluru City railway station', lat: 12.9784, lng: 77.5697 };
 
 function seedFlexi(today: Date, accounts: Map<string, Account>): Owned<JsonRecord>[] {
   const a = 'asha.rao';

@@ -1,7 +1,7 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { Directory } from './auth.js';
-import { failed, type Context } from './context.js';
+import { accountNamed, failed, type Context } from './context.js';
 import { parseQuery } from './query.js';
 import { commuteRoutes } from './routes/commute.js';
 import { directoryRoutes } from './routes/directory.js';
@@ -78,11 +78,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     if (!route.startsWith('/api/') || request.method === 'OPTIONS') return;
     const header = request.headers['jwttoken'];
     const userName = typeof header === 'string' ? await ctx.directory.verifyToken(header) : null;
-    const account = userName
-      ? [...ctx.state.accounts.values()].find(
-          (a) => a.userName.toLowerCase() === userName.toLowerCase(),
-        )
-      : undefined;
+    const account = userName ? accountNamed(ctx.state, userName) : undefined;
     if (!account) {
       return reply.code(401).send(failed('Unauthorized'));
     }

@@ -1,14 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { decodeJwt } from 'jose';
-import { APP_ORIGIN, ASHA, PASSWORD, craftedToken, server, tripsUrl } from './helpers.js';
+import {
+  APP_ORIGIN,
+  ASHA,
+  PASSWORD,
+  craftedToken,
+  snapshot,
+  tripsUrl,
+  useServer,
+} from './helpers.js';
 
 let app: FastifyInstance;
-before(async () => {
-  app = await server();
-});
-after(() => app.close());
+useServer((s) => ({ app } = s));
 
 describe('token check of every API call', () => {
   const cases: [string, () => Promise<Record<string, string>>][] = [
@@ -35,7 +40,7 @@ describe('token check of every API call', () => {
       const get = await app.inject({ url: tripsUrl('EMP1001', ASHA), headers: h });
       assert.equal(get.statusCode, 401);
       assert.deepEqual(get.json(), { status: 'FAILED', response: 'Unauthorized' });
-      const before = (await app.inject({ url: '/dev-inspect/state' })).body;
+      const before = await snapshot(app);
       const post = await app.inject({
         method: 'POST',
         url: '/api/v3/mobile/update-user-checkin',
@@ -49,7 +54,7 @@ describe('token check of every API call', () => {
         },
       });
       assert.equal(post.statusCode, 401);
-      assert.equal((await app.inject({ url: '/dev-inspect/state' })).body, before);
+      assert.equal(await snapshot(app), before);
     });
   }
 

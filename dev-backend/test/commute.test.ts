@@ -1,31 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import {
   ASHA,
   RAVI,
   ashaTrip,
   checkInOutBody,
-  client,
+  inspect,
+  resetSeed,
   rosterUrl,
-  server,
   snapshot,
   tripsUrl,
+  useServer,
   type Client,
 } from './helpers.js';
 
 let app: FastifyInstance;
 let asha: Client;
 let ravi: Client;
-before(async () => {
-  app = await server();
-  asha = await client(app, ASHA);
-  ravi = await client(app, RAVI);
-});
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/dev-inspect/reset' });
-});
-after(() => app.close());
+useServer((s) => ({ app, asha, ravi } = s));
 
 const checkIn = '/api/v3/mobile/update-user-checkin';
 const checkOut = '/api/v3/mobile/update-user-checkout';
@@ -99,7 +92,7 @@ describe('trips, check-in and check-out', () => {
     const over = await ashaTrip(asha, 5001);
     assert.equal(over['TRIP_STATUS_CODE'], 'TCO');
     assert.equal(over['IS_DRIVER_TRIP_CHECKIN'], 'N');
-    const state = (await app.inject({ url: '/dev-inspect/state' })).json();
+    const state = await inspect(app);
     assert.equal(state.checkins.length, 1);
     assert.equal(state.checkouts.length, 1);
     assert.equal(state.checkins[0].TRN_ID, 5001);
@@ -189,35 +182,27 @@ describe('trips, check-in and check-out', () => {
 
 describe('signature upload', () => {
   const png = 'data:image/png;base64,' + 'iVBORw0KGgoAAAANSUhEUgAA'.repeat(40000);
+  /** The body the trip page sends after a check-out with "Save". */
+  const base = {
+    TRN_FLEXI_ID: 5003,
+    USER_NAME: ASHA,
+    LOGIN_ID: 'EMP1001',
+    SIGNATURE_CONTENT: png,
+    COMMENTS: '',
+    COMPANY_ID: 1001,
+    CREATED_BY: 'asha.rao',
+  };
 
   test('a signature of about 1 MB is kept with its trip', async () => {
-    const body = {
-      TRN_FLEXI_ID: 5003,
-      USER_NAME: ASHA,
-      LOGIN_ID: 'EMP1001',
-      SIGNATURE_CONTENT: png,
-      COMMENTS: '',
-      COMPANY_ID: 1001,
-      CREATED_BY: 'asha.rao',
-    };
-    const reply = (await asha.post(signature, body)).json();
+    const reply = (await asha.post(signature, base)).json();
     assert.equal(reply.status, 'SUCCESS');
-    const state = (await app.inject({ url: '/dev-inspect/state' })).json();
+    const state = await inspect(app);
     assert.equal(state.signatures.length, 1);
     assert.equal(state.signatures[0].TRN_ID, 5003);
     assert.equal(state.signatures[0].SIGNATURE_CONTENT, png);
   });
 
   test('refused: not a PNG data URL, another user’s trip, another creator', async () => {
-    const base = {
-      TRN_FLEXI_ID: 5003,
-      USER_NAME: ASHA,
-      LOGIN_ID: 'EMP1001',
-      SIGNATURE_CONTENT: png,
-      COMMENTS: '',
-      COMPANY_ID: 1001,
-      CREATED_BY: 'asha.rao',
-    };
     const before = await snapshot(app);
     for (const body of [
       { ...base, SIGNATURE_CONTENT: 'javascript:alert(1)' },
@@ -394,7 +379,7 @@ describe('roster', () => {
 test('reset restores the seed', async () => {
   await asha.post(checkIn, checkInOutBody(await ashaTrip(asha, 5001)));
   assert.equal((await ashaTrip(asha, 5001))['TRIP_STATUS_CODE'], 'TSS');
-  await app.inject({ method: 'POST', url: '/dev-inspect/reset' });
+  await resetSeed(app);
   assert.equal((await ashaTrip(asha, 5001))['TRIP_STATUS_CODE'], 'TSH');
-  assert.equal((await app.inject({ url: '/dev-inspect/state' })).json().checkins.length, 0);
+  assert.equal((await inspect(app)).checkins.length, 0);
 });

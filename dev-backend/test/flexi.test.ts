@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import {
   ASHA,
@@ -7,10 +7,10 @@ import {
   VIKRAM,
   approvalsUrl,
   cancelBody,
-  client,
   flexiUrl,
-  server,
+  inspect,
   snapshot,
+  useServer,
   type Client,
 } from './helpers.js';
 
@@ -20,16 +20,7 @@ let app: FastifyInstance;
 let asha: Client;
 let ravi: Client;
 let vikram: Client;
-before(async () => {
-  app = await server();
-  asha = await client(app, ASHA);
-  ravi = await client(app, RAVI);
-  vikram = await client(app, VIKRAM);
-});
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/dev-inspect/reset' });
-});
-after(() => app.close());
+useServer((s) => ({ app, asha, ravi, vikram } = s));
 
 const update = '/api/v1/flexicab/update-cab-details';
 const create = '/api/v1/flexicab/insert-cab-details';
@@ -293,7 +284,7 @@ describe('e-mail', () => {
     ]) {
       assert.equal((await asha.post(email, bad)).json().status, 'FAILED');
     }
-    const emails = (await app.inject({ url: '/dev-inspect/state' })).json().emails;
+    const emails = (await inspect(app)).emails;
     assert.equal(emails.length, 2);
     assert.equal(emails[0].TRAVEL_DATE, '13 Jun 2026');
   });
@@ -302,27 +293,12 @@ describe('e-mail', () => {
 describe('registration', () => {
   test('Ravi registers himself; he cannot register someone else', async () => {
     const check = `/api/v1/users/check-user-registered?UID=ravi.kumar&USER_NAME=${RAVI}&COMPANY_ID=1001`;
-    assert.equal(
-      (
-        await ravi.post('/api/v1/users/register', {
-          UID: 'asha.rao',
-          USER_NAME: ASHA,
-          COMPANY_ID: 1001,
-        })
-      ).json().status,
-      'FAILED',
-    );
+    const register = async (UID: string, USER_NAME: string) =>
+      (await ravi.post('/api/v1/users/register', { UID, USER_NAME, COMPANY_ID: 1001 })).json()
+        .status;
+    assert.equal(await register('asha.rao', ASHA), 'FAILED');
     assert.equal((await ravi.get(check)).json().response[0].IS_REGISTERED, 'N');
-    assert.equal(
-      (
-        await ravi.post('/api/v1/users/register', {
-          UID: 'ravi.kumar',
-          USER_NAME: RAVI,
-          COMPANY_ID: 1001,
-        })
-      ).json().status,
-      'SUCCESS',
-    );
+    assert.equal(await register('ravi.kumar', RAVI), 'SUCCESS');
     assert.equal((await ravi.get(check)).json().response[0].IS_REGISTERED, 'Y');
   });
 });

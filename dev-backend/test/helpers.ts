@@ -1,3 +1,4 @@
+import { after, before, beforeEach } from 'node:test';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { SignJWT } from 'jose';
 import { buildServer } from '../src/server.js';
@@ -65,9 +66,52 @@ export async function client(app: FastifyInstance, username: string): Promise<Cl
   };
 }
 
+/** The inspection route's reply: what the backend holds and the bodies it accepted. */
+function inspectReply(app: FastifyInstance) {
+  return app.inject({ url: '/dev-inspect/state' });
+}
+
+/** What the backend holds and the bodies it accepted, as the inspection route lists them. */
+export async function inspect(app: FastifyInstance) {
+  return (await inspectReply(app)).json();
+}
+
 /** Everything the backend holds, to show that a refused request changed nothing. */
 export async function snapshot(app: FastifyInstance): Promise<string> {
-  return (await app.inject({ url: '/dev-inspect/state' })).body;
+  return (await inspectReply(app)).body;
+}
+
+/** Back to the seed. */
+export async function resetSeed(app: FastifyInstance): Promise<void> {
+  const reply = await app.inject({ method: 'POST', url: '/dev-inspect/reset' });
+  if (reply.statusCode !== 200) throw new Error(`reset failed: ${reply.body}`);
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  /** The seeded users, signed in. */
+  asha: Client;
+  ravi: Client;
+  vikram: Client;
+}
+
+/**
+ * One server for a test file: started before its tests, back to the seed before each one and
+ * closed after them. `started` receives it once it runs.
+ */
+export function useServer(started: (s: TestServer) => void): void {
+  let app: FastifyInstance | undefined;
+  before(async () => {
+    app = await server();
+    started({
+      app,
+      asha: await client(app, ASHA),
+      ravi: await client(app, RAVI),
+      vikram: await client(app, VIKRAM),
+    });
+  });
+  beforeEach(() => resetSeed(app!));
+  after(() => app?.close());
 }
 
 export const tripsUrl = (loginId: string, user: string) =>

@@ -1,21 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { JSDOM } from 'jsdom';
+import { JSDOM, requestInterceptor } from 'jsdom';
 import { scriptLiteral } from '../src/routes/pages.js';
 import { buildServer } from '../src/server.js';
-import { APP_ORIGIN, ASHA, RAVI, server, tokenOf } from './helpers.js';
+import { APP_ORIGIN, ASHA, RAVI, inspect, tokenOf, useServer } from './helpers.js';
 
 const PAGE_ORIGIN = 'http://localhost:3000';
 
 let app: FastifyInstance;
-before(async () => {
-  app = await server();
-});
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/dev-inspect/reset' });
-});
-after(() => app.close());
+useServer((s) => ({ app } = s));
 
 interface Page {
   dom: JSDOM;
@@ -24,6 +18,8 @@ interface Page {
   text(id: string): string;
   handOver(origin: string, values: Record<string, string>): void;
   settled(id: string): Promise<string>;
+  /** Waits until the element shows `expected`, then returns what it shows. */
+  shows(id: string, expected: string): Promise<string>;
 }
 
 /** Loads a page into jsdom as if framed by the app; its fetch reaches the server in-process. */
@@ -33,6 +29,18 @@ async function open(path: string): Promise<Page> {
   const dom = new JSDOM(html, {
     url: PAGE_ORIGIN + path,
     runScripts: 'dangerously',
+    // The page's script files come from the server in-process as well.
+    resources: {
+      interceptors: [
+        requestInterceptor(async (request) => {
+          const reply = await app.inject({ url: new URL(request.url).pathname });
+          return new Response(reply.body, {
+            status: reply.statusCode,
+            headers: { 'content-type': String(reply.headers['content-type']) },
+          });
+        }),
+      ],
+    },
     beforeParse(window) {
       const parent = {
         postMessage: (message: unknown, targetOrigin: string) =>
@@ -60,6 +68,7 @@ async function open(path: string): Promise<Page> {
     },
   });
   const window = dom.window;
+  await new Promise((loaded) => window.addEventListener('load', loaded, { once: true }));
   const text = (id: string) => window.document.getElementById(id)?.textContent ?? '';
   return {
     dom,
@@ -76,6 +85,12 @@ async function open(path: string): Promise<Page> {
     },
     async settled(id) {
       for (let i = 0; i < 200 && text(id) === ''; i++) await new Promise((r) => setTimeout(r, 10));
+      return text(id);
+    },
+    async shows(id, expected) {
+      for (let i = 0; i < 200 && text(id) !== expected; i++) {
+        await new Promise((r) => setTimeout(r, 10));
+      }
       return text(id);
     },
   };
@@ -132,7 +147,9 @@ describe('web pages and the hand-over', () => {
 
     page.window.document.getElementById('register')!.click();
     assert.equal(await page.settled('result'), 'You are registered.');
-    const state = (await app.inject({ url: '/dev-inspect/state' })).json();
+    // The page reads the profile again and shows the new status.
+    assert.equal(await page.shows('profile-status', 'Registered'), 'Registered');
+    const state = await inspect(app);
     assert.equal(
       state.users.find((u: { uid: string }) => u.uid === 'ravi.kumar').IS_REGISTERED,
       'Y',
@@ -177,7 +194,7 @@ describe('web pages and the hand-over', () => {
     assert.equal(field('f-time').value, '10:45');
     doc.getElementById('submit')!.click();
     assert.equal(await page.settled('result'), 'Request FLX7012 changed.');
-    const updates = (await app.inject({ url: '/dev-inspect/state' })).json().flexiUpdates;
+    const updates = (await inspect(app)).flexiUpdates;
     assert.equal(updates[0].TRAVEL_TIME, '10:45');
     page.window.close();
   });

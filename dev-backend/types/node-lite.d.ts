@@ -38,6 +38,7 @@ declare module 'node:zlib' {
 
 declare module 'node:fs' {
   export function readdirSync(path: string): string[];
+  export function readFileSync(path: string, encoding: 'utf8'): string;
 }
 
 declare module 'node:path' {
@@ -75,9 +76,13 @@ declare module 'jsdom' {
       options?: {
         url?: string;
         runScripts?: 'dangerously';
+        resources?: { interceptors?: unknown[] };
         beforeParse?(window: Window & typeof globalThis): void;
       },
     );
     readonly window: Window & typeof globalThis;
   }
+  export function requestInterceptor(
+    handler: (request: Request) => Promise<Response | undefined>,
+  ): unknown;
 }

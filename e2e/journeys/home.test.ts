@@ -6,27 +6,16 @@ import type { Page } from 'playwright-core';
 import {
   APP_URL,
   BACKEND_URL,
-  assertSecretNotLogged,
-  useJourneyBrowser,
-  newPhonePage,
   stackPages,
+  useJourneyBrowser,
+  withPhonePage,
 } from '../support/browser';
-import { DEMO_PASSWORD, signInToHome } from '../support/sign-in';
+import { boxText, day, ymd } from '../support/dates';
+import { ASHA, DEMO_PASSWORD, RAVI } from '../support/seed';
+import { signInToHome } from '../support/sign-in';
 
-const ASHA = 'asha.rao@drovana.example';
-const RAVI = 'ravi.kumar@drovana.example';
 const TRIPS_PATH = '/api/v3/mobile/fetch-user-checkin-checkout';
 const CHECK_PATH = '/api/v1/users/check-user-registered';
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** The local calendar day `offset` days from today. */
-function day(offset: number): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
-}
-const two = (n: number) => String(n).padStart(2, '0');
-const ymd = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-const boxText = (d: Date) => `${two(d.getDate())}-${MONTHS[d.getMonth()]}-${d.getFullYear()}`;
 
 /** Asha's seeded trips of today and tomorrow as their cards show date and time, newest first. */
 const TODAY_LINES = () => {
@@ -51,6 +40,13 @@ async function greeting(page: Page): Promise<string> {
   return ((await page.textContent('app-home .greeting-text')) ?? '').trim();
 }
 
+async function waitForGreeting(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (want) => document.querySelector('app-home .greeting-text')?.textContent?.trim() === want,
+    text,
+  );
+}
+
 /** Counts the requests whose path contains `path`. */
 function countRequests(page: Page, path: string): { count: number } {
   const counter = { count: 0 };
@@ -58,10 +54,6 @@ function countRequests(page: Page, path: string): { count: number } {
     if (new URL(req.url()).pathname.startsWith(path)) counter.count++;
   });
   return counter;
-}
-
-async function token(page: Page): Promise<string | null> {
-  return page.evaluate(() => sessionStorage.getItem('jwt'));
 }
 
 /** Leaves a mark on the home page element now shown, to tell it from a newly created one. */
@@ -72,179 +64,165 @@ async function markHome(page: Page): Promise<void> {
 describe('home page', () => {
   const browser = useJourneyBrowser();
 
-  it('greets the employee with her portrait and lists today’s trips newest first', async () => {
-    const { page, consoleLines, context } = await newPhonePage(browser());
-    await signInToHome(page, ASHA);
-    await page.waitForFunction(
-      () =>
-        document.querySelector('app-home .greeting-text')?.textContent?.trim() === 'Hey, Asha Rao!',
-    );
-    await waitForCards(page, TODAY_LINES());
-    const first = await page.$$eval('app-home .trip-card', (cards) =>
-      cards.map((c) =>
-        Array.from(c.querySelectorAll('.trip-status, .trip-line')).map((l) =>
-          l.textContent?.trim(),
+  it('greets the employee with her portrait and lists today’s trips newest first', () =>
+    withPhonePage(browser(), async ({ page }) => {
+      await signInToHome(page, ASHA);
+      await waitForGreeting(page, 'Hey, Asha Rao!');
+      await waitForCards(page, TODAY_LINES());
+      const first = await page.$$eval('app-home .trip-card', (cards) =>
+        cards.map((c) =>
+          Array.from(c.querySelectorAll('.trip-status, .trip-line')).map((l) =>
+            l.textContent?.trim(),
+          ),
         ),
-      ),
-    );
-    assert.equal(first.length, 6);
-    assert.match(first[0][2] ?? '', / 06:45$/);
-    assert.ok(first.every((lines) => lines.length === 4 && / to /.test(lines[3] ?? '')));
-    // Every text line of a card, the status included, stays on one line with an ellipsis.
-    const wrapping = await page.$$eval(
-      'app-home .trip-card :is(.trip-status, .trip-line)',
-      (els) =>
-        els
-          .map((e) => getComputedStyle(e))
-          .filter((s) => s.whiteSpace !== 'nowrap' || s.textOverflow !== 'ellipsis').length,
-    );
-    assert.equal(wrapping, 0);
+      );
+      assert.equal(first.length, 6);
+      assert.match(first[0][2] ?? '', / 06:45$/);
+      assert.ok(first.every((lines) => lines.length === 4 && / to /.test(lines[3] ?? '')));
+      // Every text line of a card, the status included, stays on one line with an ellipsis.
+      const wrapping = await page.$$eval(
+        'app-home .trip-card :is(.trip-status, .trip-line)',
+        (els) =>
+          els
+            .map((e) => getComputedStyle(e))
+            .filter((s) => s.whiteSpace !== 'nowrap' || s.textOverflow !== 'ellipsis').length,
+      );
+      assert.equal(wrapping, 0);
 
-    const portrait = await page.$eval('app-home .portrait img', (img) => ({
-      src: (img as HTMLImageElement).src,
-      alt: img.getAttribute('alt'),
-      loaded: (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
-      box: img.getBoundingClientRect().width,
+      const portrait = await page.$eval('app-home .portrait img', (img) => ({
+        src: (img as HTMLImageElement).src,
+        alt: img.getAttribute('alt'),
+        loaded: (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+        box: img.getBoundingClientRect().width,
+      }));
+      assert.ok(portrait.src.startsWith('data:image/jpg;base64,'));
+      assert.deepEqual([portrait.alt, portrait.loaded, portrait.box], ['User Image', true, 80]);
+
+      await page.waitForFunction(() => localStorage.getItem('chkUser') !== null);
+      const stored = await page.evaluate(() => ({ ...localStorage }));
+      assert.deepEqual(
+        [
+          stored['name'],
+          stored['username'],
+          stored['uid'],
+          stored['loginID'],
+          stored['isUserRegistered'],
+        ],
+        ['Asha Rao', ASHA, 'asha.rao', 'EMP1001', 'Y'],
+      );
+      assert.equal(JSON.parse(stored['chkUser']).NAME, 'Asha Rao');
     }));
-    assert.ok(portrait.src.startsWith('data:image/jpg;base64,'));
-    assert.deepEqual([portrait.alt, portrait.loaded, portrait.box], ['User Image', true, 80]);
 
-    await page.waitForFunction(() => localStorage.getItem('chkUser') !== null);
-    const stored = await page.evaluate(() => ({ ...localStorage }));
-    assert.deepEqual(
-      [
-        stored['name'],
-        stored['username'],
-        stored['uid'],
-        stored['loginID'],
-        stored['isUserRegistered'],
-      ],
-      ['Asha Rao', ASHA, 'asha.rao', 'EMP1001', 'Y'],
-    );
-    assert.equal(JSON.parse(stored['chkUser']).NAME, 'Asha Rao');
-    assertSecretNotLogged(consoleLines, await token(page));
-    await context.close();
-  });
-
-  it('shows the unregistered employee the same page; only the stored flag differs', async () => {
-    const { page, consoleLines, context } = await newPhonePage(browser());
-    await signInToHome(page, RAVI);
-    await page.waitForFunction(
-      () =>
-        document.querySelector('app-home .greeting-text')?.textContent?.trim() ===
-        'Hey, Ravi Kumar!',
-    );
-    await waitForCards(page, [`${ymd(day(0))} 09:00`]);
-    const portrait = await page.$eval('app-home .portrait img', (img) => ({
-      src: img.getAttribute('src'),
-      loaded: (img as HTMLImageElement).naturalWidth > 0,
+  it('shows the unregistered employee the same page; only the stored flag differs', () =>
+    withPhonePage(browser(), async ({ page }) => {
+      await signInToHome(page, RAVI);
+      await waitForGreeting(page, 'Hey, Ravi Kumar!');
+      await waitForCards(page, [`${ymd(day(0))} 09:00`]);
+      const portrait = await page.$eval('app-home .portrait img', (img) => ({
+        src: img.getAttribute('src'),
+        loaded: (img as HTMLImageElement).naturalWidth > 0,
+      }));
+      assert.deepEqual(portrait, { src: '../../assets/imgs/person_img.png', loaded: true });
+      await page.waitForFunction(() => localStorage.getItem('chkUser') !== null);
+      assert.equal(await page.evaluate(() => localStorage.getItem('isUserRegistered')), 'N');
     }));
-    assert.deepEqual(portrait, { src: '../../assets/imgs/person_img.png', loaded: true });
-    await page.waitForFunction(() => localStorage.getItem('chkUser') !== null);
-    assert.equal(await page.evaluate(() => localStorage.getItem('isUserRegistered')), 'N');
-    assertSecretNotLogged(consoleLines, await token(page));
-    await context.close();
-  });
 
-  it('picks tomorrow without a request, and the close icon loads today’s trips again', async () => {
-    const { page, consoleLines, context } = await newPhonePage(browser());
-    const trips = countRequests(page, TRIPS_PATH);
-    await signInToHome(page, ASHA);
-    await waitForCards(page, TODAY_LINES());
-    assert.equal(trips.count, 1);
+  it('picks tomorrow without a request, and the close icon loads today’s trips again', () =>
+    withPhonePage(browser(), async ({ page }) => {
+      const trips = countRequests(page, TRIPS_PATH);
+      await signInToHome(page, ASHA);
+      await waitForCards(page, TODAY_LINES());
+      assert.equal(trips.count, 1);
 
-    const tomorrow = day(1);
-    await page.click('app-home .date-box ion-input');
-    const picker = page.locator('ion-popover ion-datetime');
-    await picker.waitFor({ state: 'visible' });
-    await page.waitForFunction(() =>
-      document.querySelector('ion-datetime')?.classList.contains('datetime-ready'),
-    );
-    if (tomorrow.getMonth() !== day(0).getMonth()) {
-      await picker.locator('.calendar-next-prev ion-button').last().click();
-    }
-    await picker
-      .locator(
-        `.calendar-day[data-day="${tomorrow.getDate()}"][data-month="${tomorrow.getMonth() + 1}"][data-year="${tomorrow.getFullYear()}"]:not(.calendar-day-adjacent-day)`,
-      )
-      .click();
-    await picker.locator('#confirm-button').click();
-    await waitForCards(page, TOMORROW_LINES());
-    await page.locator('ion-popover').waitFor({ state: 'hidden' });
-    assert.equal(await page.inputValue('app-home .date-box input'), boxText(tomorrow));
-    assert.equal(trips.count, 1);
+      const tomorrow = day(1);
+      await page.click('app-home .date-box ion-input');
+      const picker = page.locator('ion-popover ion-datetime');
+      await picker.waitFor({ state: 'visible' });
+      await page.waitForFunction(() =>
+        document.querySelector('ion-datetime')?.classList.contains('datetime-ready'),
+      );
+      if (tomorrow.getMonth() !== day(0).getMonth()) {
+        await picker.locator('.calendar-next-prev ion-button').last().click();
+      }
+      await picker
+        .locator(
+          `.calendar-day[data-day="${tomorrow.getDate()}"][data-month="${tomorrow.getMonth() + 1}"][data-year="${tomorrow.getFullYear()}"]:not(.calendar-day-adjacent-day)`,
+        )
+        .click();
+      await picker.locator('#confirm-button').click();
+      await waitForCards(page, TOMORROW_LINES());
+      await page.locator('ion-popover').waitFor({ state: 'hidden' });
+      assert.equal(await page.inputValue('app-home .date-box input'), boxText(tomorrow));
+      assert.equal(trips.count, 1);
 
-    await page.click('app-home .date-clear');
-    await waitForCards(page, TODAY_LINES());
-    assert.equal(trips.count, 2);
-    assert.equal(await page.inputValue('app-home .date-box input'), '');
-    assert.equal(await page.getAttribute('app-home .date-box input', 'placeholder'), 'Select date');
-    assert.equal(await page.locator('app-home .date-clear').count(), 0);
-    assertSecretNotLogged(consoleLines, await token(page));
-    await context.close();
-  });
+      await page.click('app-home .date-clear');
+      await waitForCards(page, TODAY_LINES());
+      assert.equal(trips.count, 2);
+      assert.equal(await page.inputValue('app-home .date-box input'), '');
+      assert.equal(
+        await page.getAttribute('app-home .date-box input', 'placeholder'),
+        'Select date',
+      );
+      assert.equal(await page.locator('app-home .date-clear').count(), 0);
+    }));
 
-  it('pull-to-refresh shows "Refreshing..." and loads the trips again', async () => {
-    const { page, consoleLines, context } = await newPhonePage(browser());
-    await signInToHome(page, ASHA);
-    await waitForCards(page, TODAY_LINES());
+  it('pull-to-refresh shows "Refreshing..." and loads the trips again', () =>
+    withPhonePage(browser(), async ({ page, context }) => {
+      await signInToHome(page, ASHA);
+      await waitForCards(page, TODAY_LINES());
 
-    // Hold the refresh's reply until the refresher has been seen refreshing.
-    let release!: () => void;
-    const gate = new Promise<void>((ok) => (release = ok));
-    let held = 0;
-    await page.route(`**${TRIPS_PATH}**`, async (route) => {
-      held++;
-      await gate;
-      await route.continue();
-    });
-    // The loading overlays of the first load close by themselves; a finger would touch them.
-    await page.waitForFunction(() => document.querySelector('ion-loading') === null);
-    const content = await page.locator('app-home ion-content').boundingBox();
-    assert.ok(content);
-    // A finger pulling the list down from its top.
-    const touch = await context.newCDPSession(page);
-    const x = content.x + content.width / 2;
-    const y = content.y + 20;
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let step = 1; step <= 12; step++) {
-      await touch.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: y + step * 25 }],
+      // Hold the refresh's reply until the refresher has been seen refreshing.
+      let release!: () => void;
+      const gate = new Promise<void>((ok) => (release = ok));
+      let held = 0;
+      await page.route(`**${TRIPS_PATH}**`, async (route) => {
+        held++;
+        await gate;
+        await route.continue();
       });
-      // One move per frame, as a finger gives them.
-      await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
-    }
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.getByText('Refreshing...').waitFor({ state: 'visible' });
-    await page.waitForFunction(() =>
-      document.querySelector('ion-refresher')?.classList.contains('refresher-refreshing'),
-    );
-    assert.equal(held, 1);
-    release();
-    await page.waitForFunction(
-      () => !document.querySelector('ion-refresher')?.classList.contains('refresher-refreshing'),
-    );
-    await waitForCards(page, TODAY_LINES());
-    assertSecretNotLogged(consoleLines, await token(page));
-    await context.close();
-  });
+      // The loading overlays of the first load close by themselves; a finger would touch them.
+      await page.waitForFunction(() => document.querySelector('ion-loading') === null);
+      const content = await page.locator('app-home ion-content').boundingBox();
+      assert.ok(content);
+      // A finger pulling the list down from its top.
+      const touch = await context.newCDPSession(page);
+      const x = content.x + content.width / 2;
+      const y = content.y + 20;
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let step = 1; step <= 12; step++) {
+        await touch.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x, y: y + step * 25 }],
+        });
+        // One move per frame, as a finger gives them.
+        await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+      }
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.getByText('Refreshing...').waitFor({ state: 'visible' });
+      await page.waitForFunction(() =>
+        document.querySelector('ion-refresher')?.classList.contains('refresher-refreshing'),
+      );
+      assert.equal(held, 1);
+      release();
+      await page.waitForFunction(
+        () => !document.querySelector('ion-refresher')?.classList.contains('refresher-refreshing'),
+      );
+      await waitForCards(page, TODAY_LINES());
+    }));
 
-  it('a tap opens the trip details with the trip', async () => {
-    const { page, consoleLines, context } = await newPhonePage(browser());
-    await signInToHome(page, ASHA);
-    await waitForCards(page, TODAY_LINES());
-    const below = await stackPages(page);
-    await page.locator('app-home .trip-card').first().click();
-    await page.waitForURL('**/tripdetails?**');
-    const trip = JSON.parse(new URL(page.url()).searchParams.get('trip') ?? 'null');
-    assert.equal(String(trip.TRN_ID), '5006');
-    assert.equal(trip.TRAVEL_DATE_TIME, `${ymd(day(0))} 06:45`);
-    assert.equal(trip.REQUEST_NUM, 'TRP5006');
-    await waitForStack(page, [...below, 'app-tripdetails']);
-    assertSecretNotLogged(consoleLines, await token(page));
-    await context.close();
-  });
+  it('a tap opens the trip details with the trip', () =>
+    withPhonePage(browser(), async ({ page }) => {
+      await signInToHome(page, ASHA);
+      await waitForCards(page, TODAY_LINES());
+      const below = await stackPages(page);
+      await page.locator('app-home .trip-card').first().click();
+      await page.waitForURL('**/tripdetails?**');
+      const trip = JSON.parse(new URL(page.url()).searchParams.get('trip') ?? 'null');
+      assert.equal(String(trip.TRN_ID), '5006');
+      assert.equal(trip.TRAVEL_DATE_TIME, `${ymd(day(0))} 06:45`);
+      assert.equal(trip.REQUEST_NUM, 'TRP5006');
+      await waitForStack(page, [...below, 'app-tripdetails']);
+    }));
 
   /** Waits until the navigation stack holds exactly these pages, bottom first. */
   async function waitForStack(page: Page, tags: string[]): Promise<void> {
@@ -262,75 +240,70 @@ describe('home page', () => {
     ['flexi', 'app-flexi'],
     ['more', 'app-more'],
   ] as const) {
-    it(`the ${tab} tab opens its page as the new root`, async () => {
-      const { page, consoleLines, context } = await newPhonePage(browser());
-      await signInToHome(page, ASHA);
-      await waitForCards(page, TODAY_LINES());
-      await page.click(`app-home ion-tab-button[tab="${tab}"]`);
-      await page.waitForURL(`**/home/${tab}`);
-      await waitForStack(page, [tag]);
-      assertSecretNotLogged(consoleLines, await token(page));
-      await context.close();
-    });
+    it(`the ${tab} tab opens its page as the new root`, () =>
+      withPhonePage(browser(), async ({ page }) => {
+        await signInToHome(page, ASHA);
+        await waitForCards(page, TODAY_LINES());
+        await page.click(`app-home ion-tab-button[tab="${tab}"]`);
+        await page.waitForURL(`**/home/${tab}`);
+        await waitForStack(page, [tag]);
+      }));
   }
 
-  it('the More page’s back button opens a new home page, which starts again', async () => {
-    const { page, consoleLines, context } = await newPhonePage(browser());
-    const checks = countRequests(page, CHECK_PATH);
-    const trips = countRequests(page, TRIPS_PATH);
-    await signInToHome(page, ASHA);
-    await waitForCards(page, TODAY_LINES());
-    await markHome(page);
-    await page.click('app-home ion-tab-button[tab="more"]');
-    await waitForStack(page, ['app-more']);
+  it('the More page’s back button opens a new home page, which starts again', () =>
+    withPhonePage(browser(), async ({ page }) => {
+      const checks = countRequests(page, CHECK_PATH);
+      const trips = countRequests(page, TRIPS_PATH);
+      await signInToHome(page, ASHA);
+      await waitForCards(page, TODAY_LINES());
+      await markHome(page);
+      await page.click('app-home ion-tab-button[tab="more"]');
+      await waitForStack(page, ['app-more']);
 
-    await page.click('app-more ion-back-button');
-    await page.waitForURL(`${APP_URL}/home`);
-    await waitForStack(page, ['app-home']);
-    assert.equal(await page.getAttribute('app-home', 'data-old'), null);
-    await waitForCards(page, TODAY_LINES());
-    assert.equal(await greeting(page), 'Hey, Asha Rao!');
-    assert.deepEqual([checks.count, trips.count], [2, 2]);
-    assertSecretNotLogged(consoleLines, await token(page));
-    await context.close();
-  });
+      await page.click('app-more ion-back-button');
+      await page.waitForURL(`${APP_URL}/home`);
+      await waitForStack(page, ['app-home']);
+      assert.equal(await page.getAttribute('app-home', 'data-old'), null);
+      await waitForCards(page, TODAY_LINES());
+      assert.equal(await greeting(page), 'Hey, Asha Rao!');
+      assert.deepEqual([checks.count, trips.count], [2, 2]);
+    }));
 
-  it('"My Trips" leaves the home page as it is', async () => {
-    const { page, consoleLines, context } = await newPhonePage(browser());
-    const checks = countRequests(page, CHECK_PATH);
-    await signInToHome(page, ASHA);
-    await waitForCards(page, TODAY_LINES());
-    await markHome(page);
-    const stack = await stackPages(page);
-    await page.click('app-home ion-tab-button[tab="home"]');
-    await page.waitForTimeout(500);
-    assert.equal(new URL(page.url()).pathname, '/home');
-    assert.deepEqual(await stackPages(page), stack);
-    assert.equal(await page.getAttribute('app-home', 'data-old'), 'yes');
-    assert.equal(checks.count, 1);
-    assertSecretNotLogged(consoleLines, await token(page));
-    await context.close();
-  });
+  it('"My Trips" leaves the home page as it is', () =>
+    withPhonePage(browser(), async ({ page }) => {
+      const checks = countRequests(page, CHECK_PATH);
+      await signInToHome(page, ASHA);
+      await waitForCards(page, TODAY_LINES());
+      await markHome(page);
+      const stack = await stackPages(page);
+      await page.click('app-home ion-tab-button[tab="home"]');
+      await page.waitForTimeout(500);
+      assert.equal(new URL(page.url()).pathname, '/home');
+      assert.deepEqual(await stackPages(page), stack);
+      assert.equal(await page.getAttribute('app-home', 'data-old'), 'yes');
+      assert.equal(checks.count, 1);
+    }));
 
-  it('without the backend: the alert, the greeting without a name and "No Data Available"', async () => {
-    const { page, consoleLines, context } = await newPhonePage(browser());
-    const trips = countRequests(page, TRIPS_PATH);
-    await context.route(`${BACKEND_URL}/api/**`, (route) => route.abort('connectionrefused'));
-    await signInToHome(page, ASHA);
-    const alert = page.locator('ion-alert .alert-title');
-    await alert.waitFor({ state: 'visible' });
-    assert.equal(await alert.textContent(), 'Server connection error, Please try again');
-    assert.deepEqual(await page.locator('ion-alert button').allTextContents(), ['OK']);
-    assert.equal(await greeting(page), 'Hey, !');
-    assert.equal(
-      await page.getAttribute('app-home .portrait img', 'src'),
-      '../../assets/imgs/person_img.png',
-    );
-    assert.equal(((await page.textContent('app-home .no-data')) ?? '').trim(), 'No Data Available');
-    assert.equal(trips.count, 0);
-    assertSecretNotLogged(consoleLines, await token(page));
-    await context.close();
-  });
+  it('without the backend: the alert, the greeting without a name and "No Data Available"', () =>
+    withPhonePage(browser(), async ({ page, context }) => {
+      const trips = countRequests(page, TRIPS_PATH);
+      await context.route(`${BACKEND_URL}/api/**`, (route) => route.abort('connectionrefused'));
+      await signInToHome(page, ASHA);
+      const alert = page.locator('ion-alert .alert-title');
+      await alert.waitFor({ state: 'visible' });
+      assert.equal(await alert.textContent(), 'Server connection error, Please try again');
+      assert.deepEqual(await page.locator('ion-alert button').allTextContents(), ['OK']);
+      assert.equal(await greeting(page), 'Hey, !');
+      assert.equal(
+        await page.getAttribute('app-home .portrait img', 'src'),
+        '../../assets/imgs/person_img.png',
+      );
+      assert.equal(
+        ((await page.textContent('app-home .no-data')) ?? '').trim(),
+        'No Data Available',
+      );
+      assert.equal(trips.count, 0);
+    }));
 
   it('holding SOS for the hold time dials the contact once through the Cordova dialer', async () => {
     const signedIn = await fetch(`${BACKEND_URL}/dev-directory/sign-in`, {
@@ -339,40 +312,41 @@ describe('home page', () => {
       body: JSON.stringify({ username: ASHA, password: DEMO_PASSWORD }),
     });
     const { token: directoryToken } = (await signedIn.json()) as { token: string };
-    const { page, consoleLines, context } = await newPhonePage(browser());
-    await context.addInitScript({ content: fakeCordovaShell(directoryToken) });
-    await page.goto(`${APP_URL}/home`);
-    await page.locator('app-home').waitFor({ state: 'visible' });
-    await waitForCards(page, TODAY_LINES());
+    return withPhonePage(browser(), async ({ page, context, secrets }) => {
+      // The token reaches the page through the shell's store, not from the directory.
+      secrets.push(directoryToken);
+      await context.addInitScript({ content: fakeCordovaShell(directoryToken) });
+      await page.goto(`${APP_URL}/home`);
+      await page.locator('app-home').waitFor({ state: 'visible' });
+      await waitForCards(page, TODAY_LINES());
 
-    const dialed = () => page.evaluate(() => (window as any).__dialed as unknown[]);
-    const calls = (n: number) =>
-      page.waitForFunction((count) => (window as any).__dialed.length === count, n);
-    const sos = await page.locator('app-home .sos-button').boundingBox();
-    assert.ok(sos);
-    await page.mouse.move(sos.x + sos.width / 2, sos.y + sos.height / 2);
+      const dialed = () => page.evaluate(() => (window as any).__dialed as unknown[]);
+      const calls = (n: number) =>
+        page.waitForFunction((count) => (window as any).__dialed.length === count, n);
+      const sos = await page.locator('app-home .sos-button').boundingBox();
+      assert.ok(sos);
+      await page.mouse.move(sos.x + sos.width / 2, sos.y + sos.height / 2);
 
-    // A release well before the hold time (3 s): no call, even once the hold time has passed.
-    await page.mouse.down();
-    await page.waitForTimeout(1000);
-    await page.mouse.up();
-    await page.waitForTimeout(3000);
-    assert.deepEqual(await dialed(), []);
+      // A release well before the hold time (3 s): no call, even once the hold time has passed.
+      await page.mouse.down();
+      await page.waitForTimeout(1000);
+      await page.mouse.up();
+      await page.waitForTimeout(3000);
+      assert.deepEqual(await dialed(), []);
 
-    // Held: one direct call to the contact; holding on calls no more.
-    await page.mouse.down();
-    await calls(1);
-    assert.deepEqual(await dialed(), [{ num: '1800000000', bypassAppChooser: true }]);
-    await page.waitForTimeout(3500);
-    await page.mouse.up();
-    assert.equal((await dialed()).length, 1);
+      // Held: one direct call to the contact; holding on calls no more.
+      await page.mouse.down();
+      await calls(1);
+      assert.deepEqual(await dialed(), [{ num: '1800000000', bypassAppChooser: true }]);
+      await page.waitForTimeout(3500);
+      await page.mouse.up();
+      assert.equal((await dialed()).length, 1);
 
-    // A new hold calls again.
-    await page.mouse.down();
-    await calls(2);
-    await page.mouse.up();
-    assertSecretNotLogged(consoleLines, directoryToken);
-    await context.close();
+      // A new hold calls again.
+      await page.mouse.down();
+      await calls(2);
+      await page.mouse.up();
+    });
   });
 });
 

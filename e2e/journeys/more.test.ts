@@ -1,20 +1,19 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 
 import {
   APP_URL,
   BACKEND_URL,
-  assertSecretNotLogged,
-  useJourneyBrowser,
-  newPhonePage,
   stackPages,
+  useJourneyBrowser,
+  withPhonePage,
+  type PhonePage,
 } from '../support/browser';
+import { ASHA as USER, ASHA_UID as UID } from '../support/seed';
 import { SHEET, signInToHome } from '../support/sign-in';
 
-const USER = 'asha.rao@drovana.example';
-const UID = 'asha.rao';
 const SIGNATURE_KEY = `${UID}_sign`;
 const OVERLAY = '.in-app-browser';
 
@@ -146,106 +145,110 @@ async function firstLoginCookie(context: BrowserContext): Promise<string | undef
 
 describe('More page', () => {
   const browser = useJourneyBrowser();
-  let page: Page;
-  let context: BrowserContext;
-  let consoleLines: string[];
-
-  beforeEach(async () => {
-    ({ page, context, consoleLines } = await newPhonePage(browser()));
-    await openMore(page);
-  });
-
-  it('hands the profile page the email and uid at every load, and closes back to More as it was', async () => {
-    const jwt = await token(page);
-    const stackBefore = await stackPages(page);
-    const keysBefore = await localKeys(page);
-    await recordStoredKeys(context);
-
-    await page.click('app-more ion-item:has-text("My Profile")');
-    const overlay = page.locator(OVERLAY);
-    await overlay.waitFor({ state: 'visible' });
-    const footer = overlay.locator('.in-app-browser-footer');
-    assert.equal(
-      await footer.evaluate((el) => getComputedStyle(el).backgroundColor),
-      'rgb(21, 146, 230)',
-    );
-    const frame = await registrationFrame(page);
-    await assertHandedOver(frame);
-
-    // A new document inside the browser is handed the keys again.
-    await frame.evaluate(() => {
-      localStorage.clear();
-      (window as any).previousDocument = true;
-    });
-    await frame.click('#reload');
-    await frame.waitForFunction(() => !(window as any).previousDocument);
-    await assertHandedOver(frame);
-
-    await overlay.locator('button', { hasText: 'Close' }).click();
-    await overlay.waitFor({ state: 'detached' });
-    assert.ok(page.url().endsWith('/home/more'));
-    assert.deepEqual(await stackPages(page), stackBefore);
-    assert.equal(await page.isVisible('app-more ion-item:has-text("My Profile")'), true);
-    assert.deepEqual(await localKeys(page), keysBefore);
-    assert.equal(await token(page), jwt);
-    assertSecretNotLogged(consoleLines, jwt);
-  });
-
-  it('"No" and a tap beside the logout question leave everything as it was', async () => {
-    const jwt = await token(page);
-    const keysBefore = await localKeys(page);
-    const backendRequests: string[] = [];
-    page.on('request', (req) => {
-      if (req.url().startsWith(BACKEND_URL)) backendRequests.push(req.url());
+  /** A journey that starts on the More page, signed in. */
+  const fromMore = (journey: (phone: PhonePage) => Promise<void>) => () =>
+    withPhonePage(browser(), async (phone) => {
+      await openMore(phone.page);
+      await journey(phone);
     });
 
-    for (const dismiss of ['No', 'backdrop']) {
-      await askToLogout(page);
-      const alert = page.locator('ion-alert.custom-alert');
-      assert.equal(await alert.locator('.alert-title').textContent(), 'Do you want to logout?');
-      assert.equal(await alert.locator('.alert-message').textContent(), '');
-      assert.deepEqual(await alert.locator('.alert-button').allTextContents(), ['yes', 'No']);
-      if (dismiss === 'No') {
-        await alert.locator('button', { hasText: /^No$/i }).click();
-      } else {
-        await page.mouse.click(5, 5); // beside the dialog, on its backdrop
+  it(
+    'hands the profile page the email and uid at every load, and closes back to More as it was',
+    fromMore(async ({ page, context }) => {
+      const jwt = await token(page);
+      const stackBefore = await stackPages(page);
+      const keysBefore = await localKeys(page);
+      await recordStoredKeys(context);
+
+      await page.click('app-more ion-item:has-text("My Profile")');
+      const overlay = page.locator(OVERLAY);
+      await overlay.waitFor({ state: 'visible' });
+      const footer = overlay.locator('.in-app-browser-footer');
+      assert.equal(
+        await footer.evaluate((el) => getComputedStyle(el).backgroundColor),
+        'rgb(21, 146, 230)',
+      );
+      const frame = await registrationFrame(page);
+      await assertHandedOver(frame);
+
+      // A new document inside the browser is handed the keys again.
+      await frame.evaluate(() => {
+        localStorage.clear();
+        (window as any).previousDocument = true;
+      });
+      await frame.click('#reload');
+      await frame.waitForFunction(() => !(window as any).previousDocument);
+      await assertHandedOver(frame);
+
+      await overlay.locator('button', { hasText: 'Close' }).click();
+      await overlay.waitFor({ state: 'detached' });
+      assert.ok(page.url().endsWith('/home/more'));
+      assert.deepEqual(await stackPages(page), stackBefore);
+      assert.equal(await page.isVisible('app-more ion-item:has-text("My Profile")'), true);
+      assert.deepEqual(await localKeys(page), keysBefore);
+      assert.equal(await token(page), jwt);
+    }),
+  );
+
+  it(
+    '"No" and a tap beside the logout question leave everything as it was',
+    fromMore(async ({ page }) => {
+      const jwt = await token(page);
+      const keysBefore = await localKeys(page);
+      const backendRequests: string[] = [];
+      page.on('request', (req) => {
+        if (req.url().startsWith(BACKEND_URL)) backendRequests.push(req.url());
+      });
+
+      for (const dismiss of ['No', 'backdrop']) {
+        await askToLogout(page);
+        const alert = page.locator('ion-alert.custom-alert');
+        assert.equal(await alert.locator('.alert-title').textContent(), 'Do you want to logout?');
+        assert.equal(await alert.locator('.alert-message').textContent(), '');
+        assert.deepEqual(await alert.locator('.alert-button').allTextContents(), ['yes', 'No']);
+        if (dismiss === 'No') {
+          await alert.locator('button', { hasText: /^No$/i }).click();
+        } else {
+          await page.mouse.click(5, 5); // beside the dialog, on its backdrop
+        }
+        await alert.waitFor({ state: 'detached' });
       }
-      await alert.waitFor({ state: 'detached' });
-    }
 
-    assert.deepEqual(backendRequests, []);
-    assert.ok(page.url().endsWith('/home/more'));
-    assert.deepEqual(await stackPages(page), ['app-more']);
-    assert.deepEqual(await localKeys(page), keysBefore);
-    assert.equal(await token(page), jwt);
-    assertSecretNotLogged(consoleLines, jwt);
-  });
+      assert.deepEqual(backendRequests, []);
+      assert.ok(page.url().endsWith('/home/more'));
+      assert.deepEqual(await stackPages(page), ['app-more']);
+      assert.deepEqual(await localKeys(page), keysBefore);
+      assert.equal(await token(page), jwt);
+    }),
+  );
 
-  it('"yes" signs out to the login page, keeping only the cookie and the signature', async () => {
-    const jwt = await token(page);
-    assert.ok(jwt);
-    assert.equal(await firstLoginCookie(context), 'true');
-    const signature = 'data:image/png;base64,iVBORw0KGgo=';
-    if ((await getKeyValue(page, SIGNATURE_KEY)) == null) {
-      await putKeyValue(page, SIGNATURE_KEY, signature);
-    }
-    const signatureBefore = await getKeyValue(page, SIGNATURE_KEY);
-    assert.ok(signatureBefore);
-    assert.ok((await localKeys(page))['uid']);
+  it(
+    '"yes" signs out to the login page, keeping only the cookie and the signature',
+    fromMore(async ({ page, context }) => {
+      const jwt = await token(page);
+      assert.ok(jwt);
+      assert.equal(await firstLoginCookie(context), 'true');
+      const signature = 'data:image/png;base64,iVBORw0KGgo=';
+      if ((await getKeyValue(page, SIGNATURE_KEY)) == null) {
+        await putKeyValue(page, SIGNATURE_KEY, signature);
+      }
+      const signatureBefore = await getKeyValue(page, SIGNATURE_KEY);
+      assert.ok(signatureBefore);
+      assert.ok((await localKeys(page))['uid']);
 
-    await askToLogout(page);
-    const reloaded = page.waitForEvent('load');
-    await page.locator('ion-alert.custom-alert button', { hasText: /^yes$/i }).click();
-    await reloaded;
+      await askToLogout(page);
+      const reloaded = page.waitForEvent('load');
+      await page.locator('ion-alert.custom-alert button', { hasText: /^yes$/i }).click();
+      await reloaded;
 
-    assert.deepEqual(await localKeys(page), {});
-    assert.equal(await token(page), null);
-    assert.equal(await firstLoginCookie(context), 'true');
-    assert.equal(await getKeyValue(page, SIGNATURE_KEY), signatureBefore);
-    // The app starts afresh at the login page, whose silent sign-in finds no account.
-    await page.locator(SHEET).waitFor({ state: 'visible' });
-    assert.ok(new URL(page.url()).pathname.endsWith('/login'), page.url());
-    assert.deepEqual(await stackPages(page), ['app-login']);
-    assertSecretNotLogged(consoleLines, jwt);
-  });
+      assert.deepEqual(await localKeys(page), {});
+      assert.equal(await token(page), null);
+      assert.equal(await firstLoginCookie(context), 'true');
+      assert.equal(await getKeyValue(page, SIGNATURE_KEY), signatureBefore);
+      // The app starts afresh at the login page, whose silent sign-in finds no account.
+      await page.locator(SHEET).waitFor({ state: 'visible' });
+      assert.ok(new URL(page.url()).pathname.endsWith('/login'), page.url());
+      assert.deepEqual(await stackPages(page), ['app-login']);
+    }),
+  );
 });

@@ -6,15 +6,14 @@ import type { Page } from 'playwright-core';
 import {
   APP_URL,
   BACKEND_URL,
-  assertSecretNotLogged,
   backendState,
-  useJourneyBrowser,
-  newPhonePage,
   stackPages,
+  useJourneyBrowser,
+  withPhonePage,
 } from '../support/browser';
+import { day, ymd } from '../support/dates';
+import { ASHA } from '../support/seed';
 import { signInToHome } from '../support/sign-in';
-
-const ASHA = 'asha.rao@drovana.example';
 
 /** Asha's seeded trips of today, by the time their home card shows. */
 const TIMES: Record<number, string> = {
@@ -25,11 +24,7 @@ const TIMES: Record<number, string> = {
   5006: '06:45',
 };
 
-const two = (n: number) => String(n).padStart(2, '0');
-function today(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
+const today = () => ymd(day(0));
 
 /** Every plain blocking alert the app raises, closed at once. */
 function recordAlerts(page: Page): string[] {
@@ -59,6 +54,19 @@ function homeCard(page: Page, trnId: number) {
 async function openFromHome(page: Page, trnId: number): Promise<void> {
   await homeCard(page, trnId).click();
   await page.waitForSelector(`app-tripdetails .trip-id:text-is("TRP${trnId}")`);
+}
+
+/** Waits until the home page's card of the trip shows the status. */
+async function waitForHomeStatus(page: Page, trnId: number, status: string): Promise<void> {
+  await page.waitForFunction(
+    ({ when, status }) =>
+      Array.from(document.querySelectorAll('app-home .trip-card')).some(
+        (card) =>
+          card.querySelector('.trip-when')?.textContent?.trim() === when &&
+          card.querySelector('.trip-status')?.textContent?.trim() === status,
+      ),
+    { when: `${today()} ${TIMES[trnId]}`, status },
+  );
 }
 
 async function backToHome(page: Page): Promise<void> {
@@ -125,155 +133,141 @@ async function assertOutcome(page: Page, alerts: string[], name: string, o: Outc
 describe('trip details', () => {
   const browser = useJourneyBrowser();
 
-  it('shows each row of the outcome table', async () => {
-    const { page, consoleLines } = await newPhonePage(browser());
-    const alerts = recordAlerts(page);
-    await signInToHome(page, ASHA);
-    const token = await page.evaluate(() => sessionStorage.getItem('jwt'));
+  it('shows each row of the outcome table', () =>
+    withPhonePage(browser(), async ({ page }) => {
+      const alerts = recordAlerts(page);
+      await signInToHome(page, ASHA);
 
-    const rows: [number, Outcome][] = [
-      [5001, { driver: true, call: true, track: true, button: 'Check In', trackAlerts: true }],
-      [5003, { driver: false, call: false, track: true, button: 'Check Out', trackAlerts: false }],
-      [5006, { driver: false, call: false, track: true, button: 'Check In', trackAlerts: true }],
-      [5002, { driver: true, call: true, track: false, button: null, trackAlerts: false }],
-      [5004, { driver: false, call: false, track: false, button: null, trackAlerts: false }],
-    ];
-    for (const [trnId, outcome] of rows) {
-      await openFromHome(page, trnId);
-      await assertOutcome(page, alerts, String(trnId), outcome);
-      await backToHome(page);
-    }
+      const rows: [number, Outcome][] = [
+        [5001, { driver: true, call: true, track: true, button: 'Check In', trackAlerts: true }],
+        [
+          5003,
+          { driver: false, call: false, track: true, button: 'Check Out', trackAlerts: false },
+        ],
+        [5006, { driver: false, call: false, track: true, button: 'Check In', trackAlerts: true }],
+        [5002, { driver: true, call: true, track: false, button: null, trackAlerts: false }],
+        [5004, { driver: false, call: false, track: false, button: null, trackAlerts: false }],
+      ];
+      for (const [trnId, outcome] of rows) {
+        await openFromHome(page, trnId);
+        await assertOutcome(page, alerts, String(trnId), outcome);
+        await backToHome(page);
+      }
 
-    // No seeded trip is started without the driver's flag: hand the page such a record.
-    const started = await page.evaluate(async (url) => {
-      const res = await fetch(url, { headers: { jwttoken: sessionStorage.getItem('jwt') ?? '' } });
-      const trips = (await res.json()).response.checkinCheckout as Record<string, unknown>[];
-      return trips.find((t) => t['TRN_ID'] === 5003);
-    }, `${BACKEND_URL}/api/v3/mobile/fetch-user-checkin-checkout?LOGIN_ID=EMP1001&USER_NAME=${ASHA}&COMPANY_ID=1001`);
-    const record = { ...started, IS_DRIVER_TRIP_CHECKIN: 'N' };
-    await page.goto(`${APP_URL}/tripdetails?trip=${encodeURIComponent(JSON.stringify(record))}`);
-    await page.waitForSelector('app-tripdetails .trip-id:text-is("TRP5003")');
-    await assertOutcome(page, alerts, '5003 without the flag', {
-      driver: false,
-      call: false,
-      track: true,
-      button: 'Check Out',
-      trackAlerts: false,
-    });
-    assertSecretNotLogged(consoleLines, token);
-  });
+      // No seeded trip is started without the driver's flag: hand the page such a record.
+      const started = await page.evaluate(async (url) => {
+        const res = await fetch(url, {
+          headers: { jwttoken: sessionStorage.getItem('jwt') ?? '' },
+        });
+        const trips = (await res.json()).response.checkinCheckout as Record<string, unknown>[];
+        return trips.find((t) => t['TRN_ID'] === 5003);
+      }, `${BACKEND_URL}/api/v3/mobile/fetch-user-checkin-checkout?LOGIN_ID=EMP1001&USER_NAME=${ASHA}&COMPANY_ID=1001`);
+      const record = { ...started, IS_DRIVER_TRIP_CHECKIN: 'N' };
+      await page.goto(`${APP_URL}/tripdetails?trip=${encodeURIComponent(JSON.stringify(record))}`);
+      await page.waitForSelector('app-tripdetails .trip-id:text-is("TRP5003")');
+      await assertOutcome(page, alerts, '5003 without the flag', {
+        driver: false,
+        call: false,
+        track: true,
+        button: 'Check Out',
+        trackAlerts: false,
+      });
+    }));
 
-  it('checks in, and the home page shows the re-fetched trips', async () => {
-    const { page, consoleLines } = await newPhonePage(browser());
-    const alerts = recordAlerts(page);
-    await signInToHome(page, ASHA);
-    const token = await page.evaluate(() => sessionStorage.getItem('jwt'));
-    assert.equal(
-      (await homeCard(page, 5001).locator('.trip-status').innerText()).trim(),
-      'Trip Scheduled',
-    );
-    await openFromHome(page, 5001);
+  it('checks in, and the home page shows the re-fetched trips', () =>
+    withPhonePage(browser(), async ({ page }) => {
+      const alerts = recordAlerts(page);
+      await signInToHome(page, ASHA);
+      assert.equal(
+        (await homeCard(page, 5001).locator('.trip-status').innerText()).trim(),
+        'Trip Scheduled',
+      );
+      await openFromHome(page, 5001);
 
-    await page.locator('app-tripdetails ion-button.check-in').click();
-    await page.waitForSelector('app-tripdetails', { state: 'detached' });
-    assert.deepEqual(alerts, ['Trip details updated!']);
-    // Forward to the home page below it: the same home page, and the details page is closed.
-    const stack = await stackPages(page);
-    assert.equal(stack.at(-1), 'app-home');
-    assert.equal(stack.filter((p) => p === 'app-home').length, 1);
-    assert.ok(!stack.includes('app-tripdetails'));
-    await page.waitForFunction(
-      ({ when }) =>
-        Array.from(document.querySelectorAll('app-home .trip-card')).some(
-          (card) =>
-            card.querySelector('.trip-when')?.textContent?.trim() === when &&
-            card.querySelector('.trip-status')?.textContent?.trim() === 'Trip Started',
-        ),
-      { when: `${today()} ${TIMES[5001]}` },
-    );
+      await page.locator('app-tripdetails ion-button.check-in').click();
+      await page.waitForSelector('app-tripdetails', { state: 'detached' });
+      assert.deepEqual(alerts, ['Trip details updated!']);
+      // Forward to the home page below it: the same home page, and the details page is closed.
+      const stack = await stackPages(page);
+      assert.equal(stack.at(-1), 'app-home');
+      assert.equal(stack.filter((p) => p === 'app-home').length, 1);
+      assert.ok(!stack.includes('app-tripdetails'));
+      await waitForHomeStatus(page, 5001, 'Trip Started');
 
-    const state = await backendState();
-    assert.equal(state['checkins'].length, 1);
-    const { RECEIVED_AT: _at, ...body } = state['checkins'][0];
-    assert.equal(body['USER_NAME'], ASHA);
-    assert.equal(body['LOGIN_ID'], 'EMP1001');
-    assert.equal(body['TRN_ID'], 5001);
-    assert.equal(body['UPDATED_BY'], 'asha.rao');
-    assert.deepEqual(Object.keys(body), [
-      'USER_NAME',
-      'COMPANY_ID',
-      'LOGIN_ID',
-      'TRN_ID',
-      'APPROVER_ID',
-      'TRAVEL_TYPE',
-      'TRIP_TYPE',
-      'VEHICLE_ID',
-      'UPDATED_BY',
-    ]);
-    assert.equal(await tripStatus(5001), 'TSS');
-    assertSecretNotLogged(consoleLines, token);
-  });
+      const state = await backendState();
+      assert.equal(state['checkins'].length, 1);
+      const { RECEIVED_AT: _at, ...body } = state['checkins'][0];
+      assert.equal(body['USER_NAME'], ASHA);
+      assert.equal(body['LOGIN_ID'], 'EMP1001');
+      assert.equal(body['TRN_ID'], 5001);
+      assert.equal(body['UPDATED_BY'], 'asha.rao');
+      assert.deepEqual(Object.keys(body), [
+        'USER_NAME',
+        'COMPANY_ID',
+        'LOGIN_ID',
+        'TRN_ID',
+        'APPROVER_ID',
+        'TRAVEL_TYPE',
+        'TRIP_TYPE',
+        'VEHICLE_ID',
+        'UPDATED_BY',
+      ]);
+      assert.equal(await tripStatus(5001), 'TSS');
+    }));
 
-  it('checks out with a drawn signature, then without one after "Cancel"', async () => {
-    const { page, consoleLines } = await newPhonePage(browser());
-    const alerts = recordAlerts(page);
-    await signInToHome(page, ASHA);
-    const token = await page.evaluate(() => sessionStorage.getItem('jwt'));
+  it('checks out with a drawn signature, then without one after "Cancel"', () =>
+    withPhonePage(browser(), async ({ page }) => {
+      const alerts = recordAlerts(page);
+      await signInToHome(page, ASHA);
 
-    // "Save": the check-out, then the upload of the drawn signature.
-    await openFromHome(page, 5003);
-    await checkOutDialog(page);
-    assert.equal(await page.locator('app-signature .saved img').count(), 0);
-    await drawSignature(page);
-    await page.locator('app-signature ion-button.save').click();
-    await page.waitForSelector('ion-toast:has-text("Signature saved.")', { state: 'attached' });
-    assert.equal(await page.locator('app-signature .saved img').count(), 1);
-    await page.waitForSelector('ion-modal.my-sig-modal-css', { state: 'detached' });
-    await page.waitForSelector('app-tripdetails', { state: 'detached' });
-    assert.deepEqual(alerts, ['Trip details updated!']);
-    await until('the upload', async () => (await backendState())['signatures'].length === 1);
+      // "Save": the check-out, then the upload of the drawn signature.
+      await openFromHome(page, 5003);
+      await checkOutDialog(page);
+      assert.equal(await page.locator('app-signature .saved img').count(), 0);
+      await drawSignature(page);
+      await page.locator('app-signature ion-button.save').click();
+      await page.waitForSelector('ion-toast:has-text("Signature saved.")', { state: 'attached' });
+      assert.equal(await page.locator('app-signature .saved img').count(), 1);
+      await page.waitForSelector('ion-modal.my-sig-modal-css', { state: 'detached' });
+      await page.waitForSelector('app-tripdetails', { state: 'detached' });
+      assert.deepEqual(alerts, ['Trip details updated!']);
+      await until('the upload', async () => (await backendState())['signatures'].length === 1);
 
-    let state = await backendState();
-    assert.equal(state['checkouts'].length, 1);
-    assert.equal(state['checkouts'][0]['TRN_ID'], 5003);
-    const signature = state['signatures'][0];
-    assert.equal(signature['TRN_FLEXI_ID'], 5003);
-    assert.equal(signature['COMMENTS'], '');
-    assert.match(signature['SIGNATURE_CONTENT'], /^data:image\/png;base64,[A-Za-z0-9+/]+=*$/);
-    assert.ok(state['checkouts'][0]['RECEIVED_AT'] <= signature['RECEIVED_AT'], 'check-out first');
-    assert.equal(await tripStatus(5003), 'TCO');
-    const drawn: string = signature['SIGNATURE_CONTENT'];
+      let state = await backendState();
+      assert.equal(state['checkouts'].length, 1);
+      assert.equal(state['checkouts'][0]['TRN_ID'], 5003);
+      const signature = state['signatures'][0];
+      assert.equal(signature['TRN_FLEXI_ID'], 5003);
+      assert.equal(signature['COMMENTS'], '');
+      assert.match(signature['SIGNATURE_CONTENT'], /^data:image\/png;base64,[A-Za-z0-9+/]+=*$/);
+      assert.ok(
+        state['checkouts'][0]['RECEIVED_AT'] <= signature['RECEIVED_AT'],
+        'check-out first',
+      );
+      assert.equal(await tripStatus(5003), 'TCO');
+      const drawn: string = signature['SIGNATURE_CONTENT'];
 
-    // Another trip: check in, then check out with "Cancel"; the dialog shows the last signature.
-    await openFromHome(page, 5001);
-    await page.locator('app-tripdetails ion-button.check-in').click();
-    await page.waitForSelector('app-tripdetails', { state: 'detached' });
-    await page.waitForFunction(
-      ({ when }) =>
-        Array.from(document.querySelectorAll('app-home .trip-card')).some(
-          (card) =>
-            card.querySelector('.trip-when')?.textContent?.trim() === when &&
-            card.querySelector('.trip-status')?.textContent?.trim() === 'Trip Started',
-        ),
-      { when: `${today()} ${TIMES[5001]}` },
-    );
-    await openFromHome(page, 5001);
-    await checkOutDialog(page);
-    await page.waitForSelector('app-signature .saved img');
-    assert.equal(await page.locator('app-signature .saved img').getAttribute('src'), drawn);
-    alerts.length = 0;
-    await page.locator('app-signature ion-button.cancel').click();
-    await page.waitForSelector('ion-modal.my-sig-modal-css', { state: 'detached' });
-    await page.waitForSelector('app-tripdetails', { state: 'detached' });
-    assert.deepEqual(alerts, ['Trip details updated!']);
-    await page.waitForTimeout(300);
-    state = await backendState();
-    assert.deepEqual(
-      state['checkouts'].map((c: { TRN_ID: number }) => c.TRN_ID),
-      [5003, 5001],
-    );
-    assert.equal(state['signatures'].length, 1, 'no upload after "Cancel"');
-    assert.equal(await tripStatus(5001), 'TCO');
-    assertSecretNotLogged(consoleLines, token);
-  });
+      // Another trip: check in, then check out with "Cancel"; the dialog shows the last signature.
+      await openFromHome(page, 5001);
+      await page.locator('app-tripdetails ion-button.check-in').click();
+      await page.waitForSelector('app-tripdetails', { state: 'detached' });
+      await waitForHomeStatus(page, 5001, 'Trip Started');
+      await openFromHome(page, 5001);
+      await checkOutDialog(page);
+      await page.waitForSelector('app-signature .saved img');
+      assert.equal(await page.locator('app-signature .saved img').getAttribute('src'), drawn);
+      alerts.length = 0;
+      await page.locator('app-signature ion-button.cancel').click();
+      await page.waitForSelector('ion-modal.my-sig-modal-css', { state: 'detached' });
+      await page.waitForSelector('app-tripdetails', { state: 'detached' });
+      assert.deepEqual(alerts, ['Trip details updated!']);
+      await page.waitForTimeout(300);
+      state = await backendState();
+      assert.deepEqual(
+        state['checkouts'].map((c: { TRN_ID: number }) => c.TRN_ID),
+        [5003, 5001],
+      );
+      assert.equal(state['signatures'].length, 1, 'no upload after "Cancel"');
+      assert.equal(await tripStatus(5001), 'TCO');
+    }));
 });

@@ -2,7 +2,14 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach } from 'node:test';
 
-import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  devices,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Response,
+} from 'playwright-core';
 
 export const APP_URL = process.env['E2E_APP_URL'] ?? 'http://localhost:4200';
 export const BACKEND_URL = process.env['E2E_BACKEND_URL'] ?? 'http://localhost:3000';
@@ -12,6 +19,11 @@ export interface PhonePage {
   page: Page;
   /** Every console line and page error seen so far. */
   consoleLines: string[];
+  /**
+   * Texts that no console line may hold. Every token the development directory hands this
+   * context is added by itself; a journey adds a token that reaches the page another way.
+   */
+  secrets: string[];
 }
 
 export async function launchChromium(): Promise<Browser> {
@@ -48,15 +60,54 @@ export function useJourneyBrowser(opts: { resetBeforeEach?: boolean } = {}): () 
   };
 }
 
-/** A new, empty browser profile the size of a phone. */
-export async function newPhonePage(browser: Browser): Promise<PhonePage> {
+/**
+ * Runs a journey in a new, empty browser profile the size of a phone; when the journey ends,
+ * fails if any console line holds a token the profile received, and closes the profile in
+ * every case.
+ */
+export async function withPhonePage(
+  browser: Browser,
+  journey: (phone: PhonePage) => Promise<void>,
+): Promise<void> {
   const { defaultBrowserType: _unused, ...pixel5 } = devices['Pixel 5'];
   const context = await browser.newContext({ ...pixel5 });
-  const page = await context.newPage();
-  const consoleLines: string[] = [];
-  page.on('console', (msg) => consoleLines.push(msg.text()));
-  page.on('pageerror', (err) => consoleLines.push(`pageerror: ${err.message}`));
-  return { context, page, consoleLines };
+  try {
+    const phone: PhonePage = {
+      context,
+      page: await context.newPage(),
+      consoleLines: [],
+      secrets: [],
+    };
+    const readingTokens: Promise<void>[] = [];
+    context.on('response', (response) => {
+      if (/\/dev-directory\/(sign-in|silent)$/.test(new URL(response.url()).pathname)) {
+        readingTokens.push(
+          tokenOf(response).then((token) => void (token && phone.secrets.push(token))),
+        );
+      }
+    });
+    phone.page.on('console', (msg) => phone.consoleLines.push(msg.text()));
+    phone.page.on('pageerror', (err) => phone.consoleLines.push(`pageerror: ${err.message}`));
+    await journey(phone);
+    await Promise.all(readingTokens);
+    for (const secret of phone.secrets) {
+      const hits = phone.consoleLines.filter((line) => line.includes(secret));
+      assert.deepEqual(hits, [], 'a token appeared in the console');
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+/** The token of a directory reply, or null. */
+async function tokenOf(response: Response): Promise<string | null> {
+  try {
+    const body: unknown = await response.json();
+    const token = (body as { token?: unknown } | null)?.token;
+    return typeof token === 'string' && token ? token : null;
+  } catch {
+    return null;
+  }
 }
 
 /** Restores the demo backend's seed data, so that each journey starts from the same state. */
@@ -76,14 +127,4 @@ export async function stackPages(page: Page): Promise<string[]> {
   return page.$$eval('ion-router-outlet > .ion-page', (els) =>
     els.map((el) => el.tagName.toLowerCase()),
   );
-}
-
-/** Fails when any console line holds the given secret. */
-export function assertSecretNotLogged(
-  lines: readonly string[],
-  secret: string | null | undefined,
-): void {
-  if (!secret) return;
-  const hits = lines.filter((l) => l.includes(secret));
-  assert.deepEqual(hits, [], 'the token appeared in the console');
 }

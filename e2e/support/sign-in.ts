@@ -2,9 +2,7 @@
 import type { Page } from 'playwright-core';
 
 import { APP_URL } from './browser';
-
-/** The one password of the demo backend's seeded users. */
-export const DEMO_PASSWORD = process.env['DEMO_PASSWORD'] ?? 'drovana';
+import { DEMO_PASSWORD } from './seed';
 
 /** The development directory's sign-in sheet. */
 export const SHEET = '.dev-sign-in';

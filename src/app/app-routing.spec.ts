@@ -3,8 +3,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { IonicModule } from '@ionic/angular';
 
+import { configureIonicTest } from '../testing/ionic';
 import { routes } from './app-routing.module';
 import { GlobalService } from './services/global/global.service';
 
@@ -42,8 +42,7 @@ describe('navigation', () => {
   let harness: RouterTestingHarness;
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot()],
+    configureIonicTest({
       providers: [provideRouter(routes), provideHttpClient()],
     });
     harness = await RouterTestingHarness.create();

@@ -1,17 +1,23 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { accountOf, failed, sameId, sameUser, success, type Context } from '../context.js';
+import {
+  bodyRoute,
+  failed,
+  recordAccepted,
+  sameId,
+  sameUser,
+  success,
+  userQueryRoute,
+  type Context,
+} from '../context.js';
 import { addDays, dayText, mondayOf, parseDay } from '../dates.js';
+import { blankRosterDay, type Account, type JsonRecord, type RosterDay } from '../records.js';
 import {
   ALTERNATE_LOCATIONS,
   COMPANY_ID,
   FACILITIES,
   SHIFT_SLOTS,
   TRIP_STATUS_NAMES,
-  blankRosterDay,
-  type Account,
-  type JsonRecord,
-  type RosterDay,
-} from '../seed.js';
+} from '../tables.js';
 import {
   bodySchema,
   companyId,
@@ -19,7 +25,6 @@ import {
   nullableId,
   nullableText,
   queryInt,
-  querySchema,
   queryText,
   text,
   yesNo,
@@ -28,19 +33,6 @@ import {
 /** Registration check, trips, check-in and check-out, signature, tracked location, roster. */
 
 const ROSTER_LIMIT = 50;
-
-/** The reason a query names someone other than the token's user, or null. */
-export function otherUser(
-  account: Account,
-  q: { USER_NAME: string; COMPANY_ID: string; UID?: string; LOGIN_ID?: string },
-): string | null {
-  if (!sameUser(q.USER_NAME, account.userName)) return 'USER_NAME is not the signed-in user';
-  if (q.UID !== undefined && q.UID !== account.uid) return 'UID is not the signed-in user';
-  if (q.LOGIN_ID !== undefined && q.LOGIN_ID !== account.loginId)
-    return 'LOGIN_ID is not the signed-in user';
-  if (q.COMPANY_ID !== String(COMPANY_ID)) return 'Unknown COMPANY_ID';
-  return null;
-}
 
 const checkInOutBody = bodySchema(
   {
@@ -56,6 +48,73 @@ const checkInOutBody = bodySchema(
   },
   ['USER_NAME', 'COMPANY_ID', 'LOGIN_ID', 'TRN_ID', 'UPDATED_BY'],
 );
+
+/** A signature of a checked-out trip. */
+const signatureBody = bodySchema(
+  {
+    TRN_FLEXI_ID: id,
+    USER_NAME: text(),
+    LOGIN_ID: id,
+    SIGNATURE_CONTENT: {
+      type: ['string', 'null'],
+      maxLength: 2_000_000,
+      pattern: '^data:image/png;base64,[A-Za-z0-9+/]*={0,2}$',
+    },
+    COMMENTS: nullableText(1000),
+    COMPANY_ID: id,
+    CREATED_BY: text(),
+  },
+  ['TRN_FLEXI_ID', 'USER_NAME', 'LOGIN_ID', 'SIGNATURE_CONTENT', 'COMPANY_ID', 'CREATED_BY'],
+);
+
+/** One day of the roster. */
+const rosterBody = {
+  type: 'object',
+  required: ['data', 'USER_NAME'],
+  properties: {
+    USER_NAME: text(),
+    data: bodySchema(
+      {
+        TRN_ROASTER_DET_ID: nullableId,
+        LOGIN_USER_NAME: text(),
+        DATE: { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' },
+        LOGIN_FACILITY_ID: nullableId,
+        LOGIN_TIME: nullableText(8),
+        LOGIN_LOCALITY_ID: nullableId,
+        LOGIN_IS_CANCEL: yesNo,
+        LOGIN_NO_SHOW: yesNo,
+        LOGIN_NO_SHOW_COMMENTS: nullableText(500),
+        LOGOUT_FACILITY_ID: nullableId,
+        LOGOUT_TIME: nullableText(8),
+        LOGOUT_LOCALITY_ID: nullableId,
+        LOGOUT_IS_CANCEL: yesNo,
+        LOGOUT_NO_SHOW: yesNo,
+        LOGOUT_NO_SHOW_COMMENTS: nullableText(500),
+        COMMENTS: nullableText(500),
+        COMPANY_ID: companyId,
+        CREATED_BY: text(),
+      },
+      [
+        'LOGIN_USER_NAME',
+        'DATE',
+        'LOGIN_IS_CANCEL',
+        'LOGOUT_IS_CANCEL',
+        'COMPANY_ID',
+        'CREATED_BY',
+      ],
+    ),
+  },
+};
+
+interface Signature {
+  TRN_FLEXI_ID: string | number;
+  USER_NAME: string;
+  LOGIN_ID: string | number;
+  SIGNATURE_CONTENT: string | null;
+  COMMENTS?: string | null;
+  COMPANY_ID: string | number;
+  CREATED_BY: string;
+}
 
 interface CheckInOut {
   USER_NAME: string;
@@ -86,172 +145,74 @@ export function commuteRoutes(ctx: Context): FastifyPluginAsync {
   }
 
   return async (app) => {
-    app.get(
-      '/api/v1/users/check-user-registered',
-      {
-        schema: {
-          querystring: querySchema({
-            UID: queryText(),
-            USER_NAME: queryText(),
-            COMPANY_ID: queryText(),
-          }),
-        },
-      },
-      async (request) => {
-        const account = accountOf(request);
-        const reason = otherUser(
-          account,
-          request.query as { UID: string; USER_NAME: string; COMPANY_ID: string },
-        );
-        return reason ? failed(reason) : success([account.record]);
-      },
+    userQueryRoute(app, '/api/v1/users/check-user-registered', { UID: queryText() }, (account) =>
+      success([account.record]),
     );
 
-    app.get(
+    userQueryRoute(
+      app,
       '/api/v3/mobile/fetch-user-checkin-checkout',
-      {
-        schema: {
-          querystring: querySchema({
-            LOGIN_ID: queryText(),
-            USER_NAME: queryText(),
-            COMPANY_ID: queryText(),
-          }),
-        },
-      },
-      async (request) => {
-        const account = accountOf(request);
-        const reason = otherUser(
-          account,
-          request.query as { LOGIN_ID: string; USER_NAME: string; COMPANY_ID: string },
-        );
-        if (reason) return failed(reason);
-        return success({
+      { LOGIN_ID: queryText() },
+      (account) =>
+        success({
           checkinCheckout: ctx.state.trips
             .filter((t) => t.owner === account.uid)
             .map((t) => t.record),
           driverNumbers: ctx.state.driverNumbers.get(account.uid) ?? [],
-        });
-      },
+        }),
     );
 
-    app.post(
-      '/api/v3/mobile/update-user-checkin',
-      { schema: { body: checkInOutBody } },
-      async (request) => {
-        const account = accountOf(request);
-        const body = request.body as CheckInOut;
+    /** A check-in or check-out: the user's own trip, moved on by `step` where it allows. */
+    const tripUpdate = (
+      path: string,
+      list: 'checkins' | 'checkouts',
+      done: string,
+      step: (trip: JsonRecord) => JsonRecord | string,
+    ) =>
+      bodyRoute<CheckInOut>(app, path, checkInOutBody, (account, body) => {
         const trip = ownTrip(account, body, body.UPDATED_BY);
         if (typeof trip === 'string') return failed(trip);
-        const r = trip.record;
-        if (r['IS_DRIVER_TRIP_CHECKIN'] !== 'Y') return failed('The driver has not checked in yet');
-        if (r['TRIP_STATUS_CODE'] !== 'TSH')
-          return failed('Only a scheduled trip can be checked in');
-        trip.record = {
-          ...r,
-          TRIP_STATUS_CODE: 'TSS',
-          TRIP_STATUS_NAME: TRIP_STATUS_NAMES['TSS']!,
-        };
-        ctx.state.recorded.checkins.push({
-          ...(body as JsonRecord),
-          RECEIVED_AT: new Date().toISOString(),
-        });
-        return success('Checked in');
-      },
-    );
+        const next = step(trip.record);
+        if (typeof next === 'string') return failed(next);
+        trip.record = next;
+        recordAccepted(ctx, list, body);
+        return success(done);
+      });
 
-    app.post(
-      '/api/v3/mobile/update-user-checkout',
-      { schema: { body: checkInOutBody } },
-      async (request) => {
-        const account = accountOf(request);
-        const body = request.body as CheckInOut;
-        const trip = ownTrip(account, body, body.UPDATED_BY);
-        if (typeof trip === 'string') return failed(trip);
-        if (trip.record['TRIP_STATUS_CODE'] !== 'TSS')
-          return failed('Only a started trip can be checked out');
-        // The trip is over: completed, and the driver's check-in no longer offers a check-in.
-        trip.record = {
-          ...trip.record,
-          TRIP_STATUS_CODE: 'TCO',
-          TRIP_STATUS_NAME: TRIP_STATUS_NAMES['TCO']!,
-          IS_DRIVER_TRIP_CHECKIN: 'N',
-        };
-        ctx.state.recorded.checkouts.push({
-          ...(body as JsonRecord),
-          RECEIVED_AT: new Date().toISOString(),
-        });
-        return success('Checked out');
-      },
-    );
+    tripUpdate('/api/v3/mobile/update-user-checkin', 'checkins', 'Checked in', (r) => {
+      if (r['IS_DRIVER_TRIP_CHECKIN'] !== 'Y') return 'The driver has not checked in yet';
+      if (r['TRIP_STATUS_CODE'] !== 'TSH') return 'Only a scheduled trip can be checked in';
+      return { ...r, TRIP_STATUS_CODE: 'TSS', TRIP_STATUS_NAME: TRIP_STATUS_NAMES['TSS']! };
+    });
 
-    app.post(
+    tripUpdate('/api/v3/mobile/update-user-checkout', 'checkouts', 'Checked out', (r) => {
+      if (r['TRIP_STATUS_CODE'] !== 'TSS') return 'Only a started trip can be checked out';
+      // The trip is over: completed, and the driver's check-in no longer offers a check-in.
+      return {
+        ...r,
+        TRIP_STATUS_CODE: 'TCO',
+        TRIP_STATUS_NAME: TRIP_STATUS_NAMES['TCO']!,
+        IS_DRIVER_TRIP_CHECKIN: 'N',
+      };
+    });
+
+    bodyRoute<Signature>(
+      app,
       '/api/v1/flexicab/insert-signature',
-      {
-        schema: {
-          body: bodySchema(
-            {
-              TRN_FLEXI_ID: id,
-              USER_NAME: text(),
-              LOGIN_ID: id,
-              SIGNATURE_CONTENT: {
-                type: ['string', 'null'],
-                maxLength: 2_000_000,
-                pattern: '^data:image/png;base64,[A-Za-z0-9+/]*={0,2}$',
-              },
-              COMMENTS: nullableText(1000),
-              COMPANY_ID: id,
-              CREATED_BY: text(),
-            },
-            [
-              'TRN_FLEXI_ID',
-              'USER_NAME',
-              'LOGIN_ID',
-              'SIGNATURE_CONTENT',
-              'COMPANY_ID',
-              'CREATED_BY',
-            ],
-          ),
-        },
-      },
-      async (request) => {
-        const account = accountOf(request);
-        const body = request.body as JsonRecord & { USER_NAME: string; CREATED_BY: string };
-        const trip = ownTrip(
-          account,
-          {
-            USER_NAME: body.USER_NAME,
-            LOGIN_ID: body['LOGIN_ID'],
-            COMPANY_ID: body['COMPANY_ID'],
-            TRN_ID: body['TRN_FLEXI_ID'],
-          },
-          body.CREATED_BY,
-        );
+      signatureBody,
+      (account, body) => {
+        const trip = ownTrip(account, { ...body, TRN_ID: body.TRN_FLEXI_ID }, body.CREATED_BY);
         if (typeof trip === 'string') return failed(trip);
-        ctx.state.recorded.signatures.push({
-          ...body,
-          TRN_ID: trip.record['TRN_ID']!,
-          RECEIVED_AT: new Date().toISOString(),
-        });
+        recordAccepted(ctx, 'signatures', { ...body, TRN_ID: trip.record['TRN_ID']! });
         return success('Signature saved');
       },
     );
 
-    app.get(
+    userQueryRoute(
+      app,
       '/api/v1/mobile/fetch-tracked-location',
-      {
-        schema: {
-          querystring: querySchema({
-            TRIP_ID: queryText(),
-            USER_NAME: queryText(),
-            COMPANY_ID: queryText(),
-          }),
-        },
-      },
-      async (request) => {
-        const account = accountOf(request);
-        const q = request.query as { TRIP_ID: string; USER_NAME: string; COMPANY_ID: string };
-        const reason = otherUser(account, q);
-        if (reason) return failed(reason);
+      { TRIP_ID: queryText() },
+      (account, q) => {
         const trip = ctx.state.trips.find(
           (t) => t.owner === account.uid && sameId(t.record['REQUEST_NUM'], q.TRIP_ID),
         );
@@ -260,22 +221,11 @@ export function commuteRoutes(ctx: Context): FastifyPluginAsync {
       },
     );
 
-    app.get(
+    userQueryRoute(
+      app,
       '/api/v1/roster/roster-history',
-      {
-        schema: {
-          querystring: querySchema({
-            HISTORY_COUNT: queryInt,
-            USER_NAME: queryText(),
-            COMPANY_ID: queryText(),
-          }),
-        },
-      },
-      async (request) => {
-        const account = accountOf(request);
-        const q = request.query as { HISTORY_COUNT: string; USER_NAME: string; COMPANY_ID: string };
-        const reason = otherUser(account, q);
-        if (reason) return failed(reason);
+      { HISTORY_COUNT: queryInt },
+      (account, q) => {
         const offset = Number(q.HISTORY_COUNT);
         if (Math.abs(offset) > ROSTER_LIMIT) return failed('Roster limit reached');
         const monday = addDays(mondayOf(ctx.state.today), offset * 7);
@@ -293,52 +243,11 @@ export function commuteRoutes(ctx: Context): FastifyPluginAsync {
       },
     );
 
-    app.post(
+    bodyRoute<{ USER_NAME: string; data: RosterSubmit }>(
+      app,
       '/api/v1/roster/insert-update-myroster',
-      {
-        schema: {
-          body: {
-            type: 'object',
-            required: ['data', 'USER_NAME'],
-            properties: {
-              USER_NAME: text(),
-              data: bodySchema(
-                {
-                  TRN_ROASTER_DET_ID: nullableId,
-                  LOGIN_USER_NAME: text(),
-                  DATE: { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' },
-                  LOGIN_FACILITY_ID: nullableId,
-                  LOGIN_TIME: nullableText(8),
-                  LOGIN_LOCALITY_ID: nullableId,
-                  LOGIN_IS_CANCEL: yesNo,
-                  LOGIN_NO_SHOW: yesNo,
-                  LOGIN_NO_SHOW_COMMENTS: nullableText(500),
-                  LOGOUT_FACILITY_ID: nullableId,
-                  LOGOUT_TIME: nullableText(8),
-                  LOGOUT_LOCALITY_ID: nullableId,
-                  LOGOUT_IS_CANCEL: yesNo,
-                  LOGOUT_NO_SHOW: yesNo,
-                  LOGOUT_NO_SHOW_COMMENTS: nullableText(500),
-                  COMMENTS: nullableText(500),
-                  COMPANY_ID: companyId,
-                  CREATED_BY: text(),
-                },
-                [
-                  'LOGIN_USER_NAME',
-                  'DATE',
-                  'LOGIN_IS_CANCEL',
-                  'LOGOUT_IS_CANCEL',
-                  'COMPANY_ID',
-                  'CREATED_BY',
-                ],
-              ),
-            },
-          },
-        },
-      },
-      async (request) => {
-        const account = accountOf(request);
-        const { data, USER_NAME } = request.body as { USER_NAME: string; data: RosterSubmit };
+      rosterBody,
+      (account, { data, USER_NAME }) => {
         if (
           !sameUser(USER_NAME, account.userName) ||
           !sameUser(data.LOGIN_USER_NAME, account.userName)
@@ -352,11 +261,7 @@ export function commuteRoutes(ctx: Context): FastifyPluginAsync {
         const days = ctx.state.roster.get(account.uid) ?? new Map<string, RosterDay>();
         days.set(result.DATE, result);
         ctx.state.roster.set(account.uid, days);
-        ctx.state.recorded.rosterSubmissions.push({
-          USER_NAME,
-          data: data as unknown as JsonRecord,
-          RECEIVED_AT: new Date().toISOString(),
-        });
+        recordAccepted(ctx, 'rosterSubmissions', { USER_NAME, data });
         return success('Roster saved');
       },
     );

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { readCookie, sameText } from '../auth.js';
-import type { Context } from '../context.js';
+import { accountNamed, type Context } from '../context.js';
 
 /**
  * The development directory: the browser sign-in stand-in signs in here with a user name and
@@ -29,9 +29,7 @@ export function directoryRoutes(ctx: Context): FastifyPluginAsync {
       },
       async (request, reply) => {
         const { username, password } = request.body as { username: string; password: string };
-        const account = [...ctx.state.accounts.values()].find(
-          (a) => a.userName.toLowerCase() === username.trim().toLowerCase(),
-        );
+        const account = accountNamed(ctx.state, username.trim());
         const passwordOk = sameText(password, ctx.demoPassword);
         if (!account || !passwordOk) {
           return reply.code(401).send({ error: 'Wrong user name or password.' });

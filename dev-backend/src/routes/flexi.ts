@@ -1,15 +1,19 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { accountOf, failed, sameId, sameUser, success, type Context } from '../context.js';
-import { dayText, isTimeText, parseDay, startOfDay } from '../dates.js';
 import {
-  COMPANY_ID,
-  FLEXI_STATUS,
-  OFFICE_CITIES,
-  TRAVEL_TYPES,
-  flexiRecord,
-  type Account,
-  type JsonRecord,
-} from '../seed.js';
+  bodyRoute,
+  failed,
+  isSignedInUser,
+  otherUser,
+  recordAccepted,
+  sameId,
+  sameUser,
+  success,
+  userQueryRoute,
+  type Context,
+} from '../context.js';
+import { dayText, isTimeText, parseDay, startOfDay } from '../dates.js';
+import { flexiRecord, type Account, type JsonRecord } from '../records.js';
+import { COMPANY_ID, FLEXI_STATUS, OFFICE_CITIES, TRAVEL_TYPES } from '../tables.js';
 import {
   bodySchema,
   companyId,
@@ -18,12 +22,9 @@ import {
   nullableId,
   nullableText,
   queryInt,
-  querySchema,
-  queryText,
   text,
   yesNo,
 } from '../schemas.js';
-import { otherUser } from './commute.js';
 
 /** Flexi requests, their e-mail, the approvals of reporting managers and the registration. */
 
@@ -108,6 +109,140 @@ const travelProps = {
   DISTANCE: { type: ['number', 'string', 'null'], maxLength: 20 },
 };
 
+/** A new request. */
+const createBody = bodySchema(
+  {
+    ...travelProps,
+    COMPANY_ID: companyId,
+    USER_NAME: text(),
+    CREATED_BY: text(),
+    REQUESTED_DATETIME: text(60),
+    APPROVER_ID: id,
+  },
+  [
+    'COMPANY_ID',
+    'USER_NAME',
+    'DATE',
+    'TRAVEL_TIME',
+    'OFFICE_CITY',
+    'TRAVEL_TYPE',
+    'APPROVER_ID',
+    'CREATED_BY',
+    'EMERGENCY_PHONE',
+    'REQUESTED_DATETIME',
+    'SOURCE_LOCATION',
+    'DEST_LOCATION',
+  ],
+);
+
+/** A change or cancellation of a request. */
+const updateBody = bodySchema(
+  {
+    ...travelProps,
+    // A cancellation echoes the request as received, nulls included.
+    DATE: nullableText(40),
+    TRAVEL_TIME: nullableText(8),
+    OFFICE_CITY: nullableId,
+    TRAVEL_TYPE: nullableText(20),
+    EMERGENCY_PHONE: { type: ['string', 'number', 'null'], maxLength: 20 },
+    SOURCE_LOCATION: nullableText(300),
+    DEST_LOCATION: nullableText(300),
+    TRN_FLEXI_ID: id,
+    COMPANY_ID: id,
+    USER_NAME: text(),
+    UPDATED_BY: text(),
+    IS_TRIP_CANCEL: yesNo,
+  },
+  ['TRN_FLEXI_ID', 'COMPANY_ID', 'USER_NAME', 'UPDATED_BY', 'IS_TRIP_CANCEL'],
+);
+
+/** An e-mail about a request. */
+const emailBody = bodySchema(
+  {
+    EMAIL_TEMPLATE: text(60),
+    TO: text(),
+    CC: { type: 'string', maxLength: 200 },
+    SUBJECT: text(200),
+    NAME: nullableText(),
+    TRAVEL_DATE: nullableText(40),
+    TRAVEL_TIME: nullableText(20),
+    FROM_LOCATION: nullableText(300),
+    TO_LOCATION: nullableText(300),
+  },
+  ['EMAIL_TEMPLATE', 'TO', 'CC', 'SUBJECT', 'NAME'],
+);
+
+interface FlexiCreate extends TravelFields {
+  COMPANY_ID: number;
+  USER_NAME: string;
+  CREATED_BY: string;
+  APPROVER_ID: string | number;
+  REQUESTED_DATETIME: string;
+}
+
+interface Email {
+  EMAIL_TEMPLATE: string;
+  TO: string;
+  CC: string;
+  [key: string]: unknown;
+}
+
+interface FlexiUpdate extends Partial<TravelFields> {
+  TRN_FLEXI_ID: string | number;
+  COMPANY_ID: string | number;
+  USER_NAME: string;
+  UPDATED_BY: string;
+  IS_TRIP_CANCEL: 'Y' | 'N';
+}
+
+interface Decision {
+  USER_NAME: string;
+  LOGIN_ID: string | number;
+  COMPANY_ID: number;
+  APPROVER_ID: string | number;
+  TRN_FLEXI_ID: string | number;
+  IS_APPROVED: 0 | 1;
+  FLEXI_COMMENTS: string;
+  UPDATED_BY: string;
+}
+
+/** A manager's decision on a request. */
+const decisionBody = bodySchema(
+  {
+    USER_NAME: text(),
+    LOGIN_ID: id,
+    COMPANY_ID: companyId,
+    APPROVER_ID: id,
+    TRN_FLEXI_ID: id,
+    IS_APPROVED: { type: 'integer', enum: [0, 1] },
+    FLEXI_COMMENTS: text(1000),
+    UPDATED_BY: text(),
+  },
+  [
+    'USER_NAME',
+    'LOGIN_ID',
+    'COMPANY_ID',
+    'APPROVER_ID',
+    'TRN_FLEXI_ID',
+    'IS_APPROVED',
+    'FLEXI_COMMENTS',
+    'UPDATED_BY',
+  ],
+);
+
+interface Registration {
+  UID: string;
+  USER_NAME: string;
+  COMPANY_ID: number;
+}
+
+/** The registration page registers the signed-in user. */
+const registerBody = bodySchema({ UID: text(), USER_NAME: text(), COMPANY_ID: companyId }, [
+  'UID',
+  'USER_NAME',
+  'COMPANY_ID',
+]);
+
 export function flexiRoutes(ctx: Context): FastifyPluginAsync {
   /** WFA requests of people who report to the manager and wait for the manager, soonest first. */
   function pending(manager: Account) {
@@ -129,28 +264,11 @@ export function flexiRoutes(ctx: Context): FastifyPluginAsync {
   }
 
   return async (app) => {
-    app.get(
+    userQueryRoute(
+      app,
       '/api/v1/flexicab/fetch-cab-details',
-      {
-        schema: {
-          querystring: querySchema({
-            START_NUM: queryInt,
-            ROW_COUNT: queryInt,
-            USER_NAME: queryText(),
-            COMPANY_ID: queryText(),
-          }),
-        },
-      },
-      async (request) => {
-        const account = accountOf(request);
-        const q = request.query as {
-          START_NUM: string;
-          ROW_COUNT: string;
-          USER_NAME: string;
-          COMPANY_ID: string;
-        };
-        const reason = otherUser(account, q);
-        if (reason) return failed(reason);
+      { START_NUM: queryInt, ROW_COUNT: queryInt },
+      (account, q) => {
         const start = Number(q.START_NUM);
         const count = Number(q.ROW_COUNT);
         if (start < 1 || count < 1 || count > 100)
@@ -162,48 +280,13 @@ export function flexiRoutes(ctx: Context): FastifyPluginAsync {
       },
     );
 
-    app.post(
+    bodyRoute<FlexiCreate>(
+      app,
       '/api/v1/flexicab/insert-cab-details',
-      {
-        schema: {
-          body: bodySchema(
-            {
-              ...travelProps,
-              COMPANY_ID: companyId,
-              USER_NAME: text(),
-              CREATED_BY: text(),
-              REQUESTED_DATETIME: text(60),
-              APPROVER_ID: id,
-            },
-            [
-              'COMPANY_ID',
-              'USER_NAME',
-              'DATE',
-              'TRAVEL_TIME',
-              'OFFICE_CITY',
-              'TRAVEL_TYPE',
-              'APPROVER_ID',
-              'CREATED_BY',
-              'EMERGENCY_PHONE',
-              'REQUESTED_DATETIME',
-              'SOURCE_LOCATION',
-              'DEST_LOCATION',
-            ],
-          ),
-        },
-      },
-      async (request) => {
-        const account = accountOf(request);
-        const body = request.body as TravelFields & {
-          COMPANY_ID: number;
-          USER_NAME: string;
-          CREATED_BY: string;
-          APPROVER_ID: string | number;
-          REQUESTED_DATETIME: string;
-        };
-        if (!sameUser(body.USER_NAME, account.userName) || body.CREATED_BY !== account.uid) {
+      createBody,
+      (account, body) => {
+        if (!isSignedInUser(account, body.USER_NAME, body.CREATED_BY))
           return failed('The request names another user');
-        }
         if (body.COMPANY_ID !== COMPANY_ID) return failed('Unknown COMPANY_ID');
         if (!sameId(body.APPROVER_ID, account.requestApproverId))
           return failed('APPROVER_ID is not your approver');
@@ -216,10 +299,7 @@ export function flexiRoutes(ctx: Context): FastifyPluginAsync {
           requested: body.REQUESTED_DATETIME,
         });
         ctx.state.flexi.push({ owner: account.uid, record });
-        ctx.state.recorded.flexiCreates.push({
-          ...(body as unknown as JsonRecord),
-          RECEIVED_AT: new Date().toISOString(),
-        });
+        recordAccepted(ctx, 'flexiCreates', body);
         return success({
           TRN_FLEXI_ID: record['TRN_FLEXI_ID']!,
           REQUEST_NUM: record['REQUEST_NUM']!,
@@ -227,43 +307,13 @@ export function flexiRoutes(ctx: Context): FastifyPluginAsync {
       },
     );
 
-    app.post(
+    bodyRoute<FlexiUpdate>(
+      app,
       '/api/v1/flexicab/update-cab-details',
-      {
-        schema: {
-          body: bodySchema(
-            {
-              ...travelProps,
-              // A cancellation echoes the request as received, nulls included.
-              DATE: nullableText(40),
-              TRAVEL_TIME: nullableText(8),
-              OFFICE_CITY: nullableId,
-              TRAVEL_TYPE: nullableText(20),
-              EMERGENCY_PHONE: { type: ['string', 'number', 'null'], maxLength: 20 },
-              SOURCE_LOCATION: nullableText(300),
-              DEST_LOCATION: nullableText(300),
-              TRN_FLEXI_ID: id,
-              COMPANY_ID: id,
-              USER_NAME: text(),
-              UPDATED_BY: text(),
-              IS_TRIP_CANCEL: yesNo,
-            },
-            ['TRN_FLEXI_ID', 'COMPANY_ID', 'USER_NAME', 'UPDATED_BY', 'IS_TRIP_CANCEL'],
-          ),
-        },
-      },
-      async (request) => {
-        const account = accountOf(request);
-        const body = request.body as Partial<TravelFields> & {
-          TRN_FLEXI_ID: string | number;
-          COMPANY_ID: string | number;
-          USER_NAME: string;
-          UPDATED_BY: string;
-          IS_TRIP_CANCEL: 'Y' | 'N';
-        };
-        if (!sameUser(body.USER_NAME, account.userName) || body.UPDATED_BY !== account.uid) {
+      updateBody,
+      (account, body) => {
+        if (!isSignedInUser(account, body.USER_NAME, body.UPDATED_BY))
           return failed('The request names another user');
-        }
         const entry = ctx.state.flexi.find(
           (f) => f.owner === account.uid && sameId(f.record['TRN_FLEXI_ID'], body.TRN_FLEXI_ID),
         );
@@ -305,178 +355,80 @@ export function flexiRoutes(ctx: Context): FastifyPluginAsync {
           });
         }
         entry.record = record;
-        ctx.state.recorded.flexiUpdates.push({
-          ...(body as unknown as JsonRecord),
-          RECEIVED_AT: new Date().toISOString(),
-        });
+        recordAccepted(ctx, 'flexiUpdates', body);
         return success(body.IS_TRIP_CANCEL === 'Y' ? 'Request cancelled' : 'Request updated');
       },
     );
 
-    app.post(
-      '/api/v1/common/sendEmail',
-      {
-        schema: {
-          body: bodySchema(
-            {
-              EMAIL_TEMPLATE: text(60),
-              TO: text(),
-              CC: { type: 'string', maxLength: 200 },
-              SUBJECT: text(200),
-              NAME: nullableText(),
-              TRAVEL_DATE: nullableText(40),
-              TRAVEL_TIME: nullableText(20),
-              FROM_LOCATION: nullableText(300),
-              TO_LOCATION: nullableText(300),
-            },
-            ['EMAIL_TEMPLATE', 'TO', 'CC', 'SUBJECT', 'NAME'],
-          ),
-        },
-      },
-      async (request) => {
-        const account = accountOf(request);
-        const body = request.body as JsonRecord & {
-          EMAIL_TEMPLATE: string;
-          TO: string;
-          CC: string;
-        };
-        if (!EMAIL_TEMPLATES.includes(body.EMAIL_TEMPLATE)) return failed('Unknown EMAIL_TEMPLATE');
-        // The backend mails only the signed-in user.
-        if (!sameUser(body.TO, account.userName)) return failed('TO is not the signed-in user');
-        if (body.CC.trim() !== '') return failed('CC must be empty');
-        ctx.state.recorded.emails.push({ ...body, RECEIVED_AT: new Date().toISOString() });
-        return success('E-mail recorded');
-      },
+    bodyRoute<Email>(app, '/api/v1/common/sendEmail', emailBody, (account, body) => {
+      if (!EMAIL_TEMPLATES.includes(body.EMAIL_TEMPLATE)) return failed('Unknown EMAIL_TEMPLATE');
+      // The backend mails only the signed-in user.
+      if (!sameUser(body.TO, account.userName)) return failed('TO is not the signed-in user');
+      if (body.CC.trim() !== '') return failed('CC must be empty');
+      recordAccepted(ctx, 'emails', body);
+      return success('E-mail recorded');
+    });
+
+    userQueryRoute(app, '/api/v1/admin/approve-rm', {}, (manager) =>
+      success(
+        pending(manager).map(({ owner, record }) => {
+          const requester = ctx.state.accounts.get(owner)!;
+          return {
+            TRN_FLEXI_ID: record['TRN_FLEXI_ID']!,
+            REQUEST_NUM: record['REQUEST_NUM']!,
+            LOGIN_ID: requester.loginId,
+            APPROVER_ID: record['APPROVER_ID']!,
+            UID: requester.uid,
+            FIRST_NAME: requester.firstName,
+            LAST_NAME: requester.lastName,
+            OFFICIAL_EMAIL: requester.userName,
+            COST_CENTER: requester.costCenter,
+            CURRENT_STATUS: record['CURRENT_STATUS']!,
+            TRAVEL_DATE: record['TRAVEL_DATE']!,
+            TRAVEL_TIME: record['TRAVEL_TIME']!,
+            SOURCE_LOCATION: record['SOURCE_LOCATION']!,
+            DEST_LOCATION: record['DEST_LOCATION']!,
+            OFFICE_CITY_NAME: record['OFFICE_CITY_NAME']!,
+            TRAVEL_TYPE: record['TRAVEL_TYPE']!,
+            TRIP_PURPOSE: record['TRIP_PURPOSE']!,
+            REQUESTED_DATETIME: record['REQUESTED_DATETIME']!,
+          };
+        }),
+      ),
     );
 
-    app.get(
-      '/api/v1/admin/approve-rm',
-      { schema: { querystring: querySchema({ USER_NAME: queryText(), COMPANY_ID: queryText() }) } },
-      async (request) => {
-        const manager = accountOf(request);
-        const reason = otherUser(
-          manager,
-          request.query as { USER_NAME: string; COMPANY_ID: string },
-        );
-        if (reason) return failed(reason);
-        return success(
-          pending(manager).map(({ owner, record }) => {
-            const requester = ctx.state.accounts.get(owner)!;
-            return {
-              TRN_FLEXI_ID: record['TRN_FLEXI_ID']!,
-              REQUEST_NUM: record['REQUEST_NUM']!,
-              LOGIN_ID: requester.loginId,
-              APPROVER_ID: record['APPROVER_ID']!,
-              UID: requester.uid,
-              FIRST_NAME: requester.firstName,
-              LAST_NAME: requester.lastName,
-              OFFICIAL_EMAIL: requester.userName,
-              COST_CENTER: requester.costCenter,
-              CURRENT_STATUS: record['CURRENT_STATUS']!,
-              TRAVEL_DATE: record['TRAVEL_DATE']!,
-              TRAVEL_TIME: record['TRAVEL_TIME']!,
-              SOURCE_LOCATION: record['SOURCE_LOCATION']!,
-              DEST_LOCATION: record['DEST_LOCATION']!,
-              OFFICE_CITY_NAME: record['OFFICE_CITY_NAME']!,
-              TRAVEL_TYPE: record['TRAVEL_TYPE']!,
-              TRIP_PURPOSE: record['TRIP_PURPOSE']!,
-              REQUESTED_DATETIME: record['REQUESTED_DATETIME']!,
-            };
-          }),
-        );
-      },
-    );
-
-    app.post(
-      '/api/v1/flexicab/approve-reject',
-      {
-        schema: {
-          body: bodySchema(
-            {
-              USER_NAME: text(),
-              LOGIN_ID: id,
-              COMPANY_ID: companyId,
-              APPROVER_ID: id,
-              TRN_FLEXI_ID: id,
-              IS_APPROVED: { type: 'integer', enum: [0, 1] },
-              FLEXI_COMMENTS: text(1000),
-              UPDATED_BY: text(),
-            },
-            [
-              'USER_NAME',
-              'LOGIN_ID',
-              'COMPANY_ID',
-              'APPROVER_ID',
-              'TRN_FLEXI_ID',
-              'IS_APPROVED',
-              'FLEXI_COMMENTS',
-              'UPDATED_BY',
-            ],
-          ),
-        },
-      },
-      async (request) => {
-        const manager = accountOf(request);
-        const body = request.body as {
-          USER_NAME: string;
-          LOGIN_ID: string | number;
-          COMPANY_ID: number;
-          APPROVER_ID: string | number;
-          TRN_FLEXI_ID: string | number;
-          IS_APPROVED: 0 | 1;
-          FLEXI_COMMENTS: string;
-          UPDATED_BY: string;
-        };
-        if (!sameUser(body.USER_NAME, manager.userName) || body.UPDATED_BY !== manager.uid) {
-          return failed('The decision names another approver');
-        }
-        if (body.COMPANY_ID !== COMPANY_ID) return failed('Unknown COMPANY_ID');
-        if (!body.FLEXI_COMMENTS.trim()) return failed('FLEXI_COMMENTS is required');
-        const entry = pending(manager).find((f) =>
-          sameId(f.record['TRN_FLEXI_ID'], body.TRN_FLEXI_ID),
-        );
-        if (!entry) return failed('No such request waits for you');
-        if (!sameId(body.APPROVER_ID, entry.record['APPROVER_ID']))
-          return failed('APPROVER_ID does not match the request');
-        if (!sameId(body.LOGIN_ID, ctx.state.accounts.get(entry.owner)!.loginId))
-          return failed('LOGIN_ID is not the requester');
-        const code = body.IS_APPROVED === 0 ? 'WCA' : 'RRM';
-        entry.record = {
-          ...entry.record,
-          FLEXI_STATUS_CODE: code,
-          FLEXI_STATUS_NAME: FLEXI_STATUS[code]!.name,
-          CURRENT_STATUS: FLEXI_STATUS[code]!.current,
-          APPROVER_COMMENTS: body.FLEXI_COMMENTS,
-        };
-        ctx.state.recorded.decisions.push({
-          ...(body as unknown as JsonRecord),
-          RECEIVED_AT: new Date().toISOString(),
-        });
-        return success(body.IS_APPROVED === 0 ? 'Request approved' : 'Request rejected');
-      },
-    );
+    bodyRoute<Decision>(app, '/api/v1/flexicab/approve-reject', decisionBody, (manager, body) => {
+      if (!isSignedInUser(manager, body.USER_NAME, body.UPDATED_BY))
+        return failed('The decision names another approver');
+      if (body.COMPANY_ID !== COMPANY_ID) return failed('Unknown COMPANY_ID');
+      if (!body.FLEXI_COMMENTS.trim()) return failed('FLEXI_COMMENTS is required');
+      const entry = pending(manager).find((f) =>
+        sameId(f.record['TRN_FLEXI_ID'], body.TRN_FLEXI_ID),
+      );
+      if (!entry) return failed('No such request waits for you');
+      if (!sameId(body.APPROVER_ID, entry.record['APPROVER_ID']))
+        return failed('APPROVER_ID does not match the request');
+      if (!sameId(body.LOGIN_ID, ctx.state.accounts.get(entry.owner)!.loginId))
+        return failed('LOGIN_ID is not the requester');
+      const code = body.IS_APPROVED === 0 ? 'WCA' : 'RRM';
+      entry.record = {
+        ...entry.record,
+        FLEXI_STATUS_CODE: code,
+        FLEXI_STATUS_NAME: FLEXI_STATUS[code]!.name,
+        CURRENT_STATUS: FLEXI_STATUS[code]!.current,
+        APPROVER_COMMENTS: body.FLEXI_COMMENTS,
+      };
+      recordAccepted(ctx, 'decisions', body);
+      return success(body.IS_APPROVED === 0 ? 'Request approved' : 'Request rejected');
+    });
 
     // The registration web page registers the user through this route.
-    app.post(
-      '/api/v1/users/register',
-      {
-        schema: {
-          body: bodySchema({ UID: text(), USER_NAME: text(), COMPANY_ID: companyId }, [
-            'UID',
-            'USER_NAME',
-            'COMPANY_ID',
-          ]),
-        },
-      },
-      async (request) => {
-        const account = accountOf(request);
-        const body = request.body as { UID: string; USER_NAME: string; COMPANY_ID: number };
-        const reason = otherUser(account, { ...body, COMPANY_ID: String(body.COMPANY_ID) });
-        if (reason) return failed(reason);
-        account.record = { ...account.record, IS_REGISTERED: 'Y' };
-        ctx.state.recorded.registrations.push({ ...body, RECEIVED_AT: new Date().toISOString() });
-        return success(account.record);
-      },
-    );
+    bodyRoute<Registration>(app, '/api/v1/users/register', registerBody, (account, body) => {
+      const reason = otherUser(account, { ...body, COMPANY_ID: String(body.COMPANY_ID) });
+      if (reason) return failed(reason);
+      account.record = { ...account.record, IS_REGISTERED: 'Y' };
+      recordAccepted(ctx, 'registrations', body);
+      return success(account.record);
+    });
   };
 }

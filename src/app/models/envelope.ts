@@ -22,9 +22,11 @@ export function isRecord(value: unknown): value is JsonRecord {
 }
 
 /**
- * A list of records as the backend sent it, without the elements that are not objects; null
- * when the value is not a list. The records themselves are kept, not copied.
+ * A list of records as the backend sent it: the list itself when every element is an object,
+ * else a list without the elements that are not; null when the value is not a list. The
+ * records themselves are never copied.
  */
 export function recordList<T extends JsonRecord>(value: unknown): T[] | null {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : null;
+  if (!Array.isArray(value)) return null;
+  return (value.every(isRecord) ? value : value.filter(isRecord)) as T[];
 }

@@ -1,3 +1,4 @@
+import { FakeProtectedStore } from '../../testing/fake-platform';
 import type {
   InAppBrowser,
   InAppBrowserEvent,
@@ -5,7 +6,6 @@ import type {
   InAppBrowserOptions,
 } from '../platform/in-app-browser/in-app-browser';
 import { optionsText } from '../platform/in-app-browser/in-app-browser';
-import type { ProtectedStore } from '../platform/protected-store/protected-store';
 import {
   CHANGE_REQUEST_HAND_OVER,
   NEW_REQUEST_HAND_OVER,
@@ -138,14 +138,11 @@ function fakeBrowser() {
   return { browser, opened, calls, fire };
 }
 
-function fakeProtectedStore(calls: string[]): ProtectedStore {
-  return {
-    get: async () => null,
-    set: async () => undefined,
-    remove: async (key) => {
-      calls.push(`remove:${key}`);
-    },
-  };
+/** A protected store whose deletions go into `calls` beside the browser's. */
+function fakeProtectedStore(calls: string[]): FakeProtectedStore {
+  const store = new FakeProtectedStore();
+  store.remove.mockImplementation(async (key: string) => void calls.push(`remove:${key}`));
+  return store;
 }
 
 describe('the four callers', () => {
@@ -292,7 +289,7 @@ describe('the four callers', () => {
   it('still closes the roster browser when the token cannot be deleted', async () => {
     const { browser, calls, fire } = fakeBrowser();
     const store = fakeProtectedStore(calls);
-    store.remove = () => Promise.reject(new Error('locked'));
+    store.remove.mockRejectedValue(new Error('locked'));
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     openWithHandOver(
       { browser, protectedStore: store, baseUrl: BASE_URL },

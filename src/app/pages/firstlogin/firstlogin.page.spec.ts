@@ -1,9 +1,9 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import type Swiper from 'swiper';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { configureIonicTest } from '../../../testing/ionic';
 import { CookieStore } from '../../platform/cookies/cookie-store';
 import { FirstloginPage } from './firstlogin.page';
 
@@ -15,10 +15,8 @@ describe('FirstloginPage', () => {
   beforeEach(async () => {
     navigate = vi.fn(async () => true);
     setCookie = vi.fn();
-    await TestBed.configureTestingModule({
+    await configureIonicTest({
       declarations: [FirstloginPage],
-      // The Ionic elements stay plain elements: the page uses none of their behaviour here.
-      schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
         { provide: Router, useValue: { navigateByUrl: navigate } },
         { provide: CookieStore, useValue: { set: setCookie, get: () => null } },

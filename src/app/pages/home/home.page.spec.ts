@@ -1,17 +1,20 @@
 import { CommonModule, formatDate } from '@angular/common';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { GestureController, IonicModule, NavController, Platform } from '@ionic/angular';
-import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
+import { GestureController, NavController, Platform } from '@ionic/angular';
 
+import { FAILS, FakeHttp, answer } from '../../../testing/fake-http';
+import { fakeLoading } from '../../../testing/fake-overlays';
+import { fakePlatform } from '../../../testing/fake-platform';
+import { configureIonicTest } from '../../../testing/ionic';
+import { settle } from '../../../testing/settle';
 import { Dialer } from '../../platform/dialer/dialer';
 import { ProtectedStore } from '../../platform/protected-store/protected-store';
 import { ConstantsService } from '../../services/constants/constants.service';
 import { GlobalService } from '../../services/global/global.service';
-import { FAILURE_TEXT, HttpService } from '../../services/http/http.service';
+import { HttpService } from '../../services/http/http.service';
 import { LoadingControllerService } from '../../services/loading/loading-controller.service';
 import type { TripRecord } from '../../models/trip';
 import { localDay } from '../../shared/dates';
-import { SHARED_VIEW } from '../../shared/shared.module';
 import { CHECK_FAILED_TEXT, DEFAULT_PORTRAIT, HomePage } from './home.page';
 
 /** An unsigned token with the given claims (the app decodes, never verifies). */
@@ -61,19 +64,17 @@ function tripsReply(trips: TripRecord[], drivers = [{ TWILIO_MOBILE_NUMBER: '555
   return { status: 'SUCCESS', response: { checkinCheckout: trips, driverNumbers: drivers } };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
+/** The registration check waits until the test answers it. */
+const PENDING = Symbol('answered by the test');
 
 describe('HomePage', () => {
   let fixture: ComponentFixture<HomePage>;
   let page: HomePage;
   let global: GlobalService;
-  let checkReply: () => Observable<unknown>;
-  let tripsReplies: (() => Observable<unknown>)[];
+  /** The body that answers the registration check, or PENDING to answer it by hand. */
+  let checkReply: unknown;
   let storedToken: string | null;
-  let http: {
-    checkUserRegister: ReturnType<typeof vi.fn>;
-    getCheckInTrips: ReturnType<typeof vi.fn>;
-  };
+  let http: FakeHttp;
   let nav: { navigateForward: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn> };
   let dialer: { callNumber: ReturnType<typeof vi.fn> };
   let gestureOpts: any;
@@ -84,12 +85,8 @@ describe('HomePage', () => {
   beforeEach(() => {
     localStorage.clear();
     storedToken = TOKEN;
-    checkReply = () => of({ status: 'SUCCESS', response: [record()] });
-    tripsReplies = [];
-    http = {
-      checkUserRegister: vi.fn(() => checkReply()),
-      getCheckInTrips: vi.fn(() => (tripsReplies.shift() ?? (() => NEVER))()),
-    };
+    checkReply = { status: 'SUCCESS', response: [record()] };
+    http = new FakeHttp();
     nav = { navigateForward: vi.fn(), navigateRoot: vi.fn() };
     dialer = { callNumber: vi.fn(() => Promise.resolve('OK')) };
     gesture = { enable: vi.fn(), destroy: vi.fn() };
@@ -100,14 +97,14 @@ describe('HomePage', () => {
       setItem.call(this, k, v);
     });
 
-    TestBed.configureTestingModule({
-      imports: [CommonModule, IonicModule.forRoot(), ...SHARED_VIEW],
+    configureIonicTest({
+      imports: [CommonModule],
       declarations: [HomePage],
       providers: [
-        { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+        { provide: Platform, useValue: fakePlatform() },
         { provide: ProtectedStore, useValue: { get: async () => storedToken } },
-        { provide: HttpService, useValue: http },
-        { provide: LoadingControllerService, useValue: { loadingPresent: vi.fn(async () => {}) } },
+        { provide: HttpService, useValue: http.asService() },
+        { provide: LoadingControllerService, useValue: fakeLoading() },
         { provide: NavController, useValue: nav },
         { provide: Dialer, useValue: dialer },
         {
@@ -135,6 +132,7 @@ describe('HomePage', () => {
 
   /** Creates the page and lets its start-up road run to where it waits for replies. */
   async function start(): Promise<void> {
+    if (checkReply !== PENDING) http.reply('checkUserRegister', checkReply);
     fixture = TestBed.createComponent(HomePage);
     page = fixture.componentInstance;
     fixture.detectChanges();
@@ -153,10 +151,9 @@ describe('HomePage', () => {
 
   describe('profile and registration check', () => {
     it('writes the keys in order, queries with the stored values, and writes chkUser last', async () => {
-      const reply = new Subject<unknown>();
-      checkReply = () => reply;
+      checkReply = PENDING;
       await start();
-      reply.next({ status: 'SUCCESS', response: [record()] });
+      answer(http.last('checkUserRegister'), { status: 'SUCCESS', response: [record()] });
       fixture.detectChanges();
       expect(writes).toEqual([
         'name',
@@ -210,7 +207,7 @@ describe('HomePage', () => {
       ['an empty picture', { PROFILE_PIC_DATA: '' }, DEFAULT_PORTRAIT, ''],
       ['a null picture', { PROFILE_PIC_DATA: null }, DEFAULT_PORTRAIT, ''],
     ])('with %s shows the right portrait', async (_label, fields, src, stored) => {
-      checkReply = () => of({ status: 'SUCCESS', response: [record(fields)] });
+      checkReply = { status: 'SUCCESS', response: [record(fields)] };
       await start();
       expect(portrait().getAttribute('src')).toBe(src);
       expect(portrait().getAttribute('alt')).toBe('User Image');
@@ -218,7 +215,7 @@ describe('HomePage', () => {
     });
 
     it('applies a record whatever the status says; an unregistered user differs only in the flag', async () => {
-      checkReply = () => of({ status: 'FAILED', response: [record({ IS_REGISTERED: 'N' })] });
+      checkReply = { status: 'FAILED', response: [record({ IS_REGISTERED: 'N' })] };
       await start();
       expect(text()).toContain('Hey, Asha Rao!');
       expect(localStorage.getItem('isUserRegistered')).toBe('N');
@@ -226,9 +223,9 @@ describe('HomePage', () => {
     });
 
     it.each([
-      ['a transport failure', () => throwError(() => FAILURE_TEXT)],
-      ['a reply without a record', () => of({ status: 'SUCCESS', response: [] })],
-      ['a reply without a list', () => of({ status: 'FAILED', response: null })],
+      ['a transport failure', FAILS],
+      ['a reply without a record', { status: 'SUCCESS', response: [] }],
+      ['a reply without a list', { status: 'FAILED', response: null }],
     ])('after %s alerts, writes no reply key and loads no trips', async (_label, reply) => {
       localStorage.setItem('chkUser', 'earlier');
       localStorage.setItem('loginID', 'earlier');
@@ -266,7 +263,7 @@ describe('HomePage', () => {
         trip('X', tomorrow()),
         trip('C', today()),
       ];
-      tripsReplies.push(() => of(tripsReply(list)));
+      http.reply('getCheckInTrips', tripsReply(list));
       await start();
       expect(shownIds()).toEqual(['C', 'B', 'A']);
       expect(list.map((t) => t.TRN_ID)).toEqual(['A', 'B', 'X', 'C']);
@@ -276,7 +273,7 @@ describe('HomePage', () => {
       // The trip details page publishing the same list again, then a refresh.
       global.setcheckInTrips(list);
       expect(shownIds()).toEqual(['C', 'B', 'A']);
-      tripsReplies.push(() => of(tripsReply([trip('A', today()), trip('B', today())])));
+      http.reply('getCheckInTrips', tripsReply([trip('A', today()), trip('B', today())]));
       page.doRefresh({ complete: vi.fn() });
       expect(shownIds()).toEqual(['B', 'A']);
     });
@@ -288,7 +285,7 @@ describe('HomePage', () => {
         trip('D', today(), '07:15'),
         trip('E', today(), ''),
       ];
-      tripsReplies.push(() => of(tripsReply(list)));
+      http.reply('getCheckInTrips', tripsReply(list));
       await start();
       expect(list.map((t) => t.TRAVEL_DATE_TIME)).toEqual([
         null,
@@ -309,7 +306,7 @@ describe('HomePage', () => {
 
     it('filters by a picked day, also when TRAVEL_DATE carries a time, and sends no request', async () => {
       const list = [trip('A', today()), trip('M', `${tomorrow()}T00:00:00`), trip('Z', tomorrow())];
-      tripsReplies.push(() => of(tripsReply(list)));
+      http.reply('getCheckInTrips', tripsReply(list));
       await start();
       page.searchInput(`${tomorrow()}T16:05:00`);
       fixture.detectChanges();
@@ -332,10 +329,7 @@ describe('HomePage', () => {
 
     it('a refresh while a day is picked shows today again and keeps the picked day', async () => {
       const list = [trip('A', today()), trip('Z', tomorrow())];
-      tripsReplies.push(
-        () => of(tripsReply(list)),
-        () => of(tripsReply(list)),
-      );
+      http.reply('getCheckInTrips', tripsReply(list), tripsReply(list));
       await start();
       page.searchInput(tomorrow());
       page.doRefresh({ complete: vi.fn() });
@@ -344,11 +338,12 @@ describe('HomePage', () => {
     });
 
     it('a FAILED reply empties the store and the list; a SUCCESS without the lists too', async () => {
-      tripsReplies.push(
-        () => of(tripsReply([trip('A', today())])),
-        () => of({ status: 'FAILED', response: 'no' }),
-        () => of(tripsReply([trip('A', today())])),
-        () => of({ status: 'SUCCESS', response: { checkinCheckout: [trip('A', today())] } }),
+      http.reply(
+        'getCheckInTrips',
+        tripsReply([trip('A', today())]),
+        { status: 'FAILED', response: 'no' },
+        tripsReply([trip('A', today())]),
+        { status: 'SUCCESS', response: { checkinCheckout: [trip('A', today())] } },
       );
       await start();
       expect(shownIds()).toEqual(['A']);
@@ -367,10 +362,11 @@ describe('HomePage', () => {
 
     it('adds one listener, on the first SUCCESS, also when that comes from a refresh', async () => {
       const listen = vi.spyOn(global, 'getcheckInTrips');
-      tripsReplies.push(
-        () => of({ status: 'FAILED', response: null }),
-        () => of(tripsReply([trip('A', today())])),
-        () => of(tripsReply([trip('B', today())])),
+      http.reply(
+        'getCheckInTrips',
+        { status: 'FAILED', response: null },
+        tripsReply([trip('A', today())]),
+        tripsReply([trip('B', today())]),
       );
       await start();
       expect(listen).not.toHaveBeenCalled();
@@ -386,11 +382,7 @@ describe('HomePage', () => {
 
     it('completes the refresher first, on success and on failure; a failure changes nothing', async () => {
       const list = [trip('A', today())];
-      tripsReplies.push(
-        () => of(tripsReply(list)),
-        () => throwError(() => FAILURE_TEXT),
-        () => of({ status: 'FAILED', response: null }),
-      );
+      http.reply('getCheckInTrips', tripsReply(list), FAILS, { status: 'FAILED', response: null });
       await start();
       let order: string[] = [];
       const setDriverNum = global.setDriverNum.bind(global);
@@ -411,10 +403,7 @@ describe('HomePage', () => {
 
     it('the close icon empties the box and loads again; a failed load keeps the list', async () => {
       const list = [trip('A', today()), trip('Z', tomorrow())];
-      tripsReplies.push(
-        () => of(tripsReply(list)),
-        () => throwError(() => FAILURE_TEXT),
-      );
+      http.reply('getCheckInTrips', tripsReply(list), FAILS);
       await start();
       page.searchInput(tomorrow());
       fixture.detectChanges();
@@ -428,7 +417,7 @@ describe('HomePage', () => {
     });
 
     it('a tap opens the trip details with the record as JSON, display date-time included', async () => {
-      tripsReplies.push(() => of(tripsReply([trip('A', today(), '08:00')])));
+      http.reply('getCheckInTrips', tripsReply([trip('A', today(), '08:00')]));
       await start();
       (fixture.nativeElement.querySelector('.trip-card') as HTMLElement).click();
       expect(nav.navigateForward).toHaveBeenCalledTimes(1);

@@ -1,8 +1,8 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
 import { describe, expect, it, vi } from 'vitest';
 
+import { configureIonicTest } from '../../../testing/ionic';
 import { LoginService } from '../../services/login/login.service';
 import { LoginPage } from './login.page';
 
@@ -11,9 +11,8 @@ describe('LoginPage', () => {
     let ready!: () => void;
     const platform = { ready: () => new Promise<void>((r) => (ready = r)) };
     const login = { sigininsilent: vi.fn(async () => {}) };
-    TestBed.configureTestingModule({
+    configureIonicTest({
       declarations: [LoginPage],
-      schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
         { provide: Platform, useValue: platform },
         { provide: LoginService, useValue: login },

@@ -1,7 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController, IonicModule, NavController, Platform } from '@ionic/angular';
+import { AlertController, NavController, Platform } from '@ionic/angular';
 import type { AlertOptions } from '@ionic/angular';
 
+import { FakeProtectedStore, fakePlatform } from '../../../testing/fake-platform';
+import { configureIonicTest } from '../../../testing/ionic';
 import { InAppBrowser } from '../../platform/in-app-browser/in-app-browser';
 import type { InAppBrowserEvent } from '../../platform/in-app-browser/in-app-browser';
 import { ProtectedStore } from '../../platform/protected-store/protected-store';
@@ -41,19 +43,16 @@ describe('MorePage', () => {
         };
       },
     };
-    const store: Partial<ProtectedStore> = {
-      get: async (key) => (key === 'jwt' ? 'tok.en' : null),
-    };
+    const store = new FakeProtectedStore({ jwt: 'tok.en' });
 
-    await TestBed.configureTestingModule({
+    await configureIonicTest({
       declarations: [MorePage],
-      imports: [IonicModule.forRoot()],
       providers: [
         { provide: LoginService, useValue: loginService },
         { provide: NavController, useValue: navCtrl },
         { provide: InAppBrowser, useValue: browser },
         { provide: ProtectedStore, useValue: store },
-        { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+        { provide: Platform, useValue: fakePlatform() },
         {
           provide: AlertController,
           useValue: {

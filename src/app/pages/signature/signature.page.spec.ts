@@ -1,46 +1,14 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonModalToken, ToastController } from '@ionic/angular';
 import { Storage } from '@ionic/storage-angular';
 import SignaturePad from 'signature_pad';
 
+import { FakeModal, FakeToastController } from '../../../testing/fake-overlays';
+import { configureIonicTest } from '../../../testing/ionic';
+import { settle } from '../../../testing/settle';
 import { SignaturePage } from './signature.page';
 
 const DRAWN = 'data:image/png;base64,DRAWN';
-
-/** Closes like an ion-modal: the first dismissal wins, later ones do nothing. */
-class FakeModal {
-  dismissals: unknown[] = [];
-  private closed = false;
-  private resolveClose!: (r: { data?: unknown }) => void;
-  readonly willDismiss = new Promise<{ data?: unknown }>((ok) => (this.resolveClose = ok));
-
-  dismiss(data?: unknown): Promise<boolean> {
-    this.dismissals.push(data);
-    if (this.closed) return Promise.resolve(false);
-    this.closed = true;
-    this.resolveClose({ data });
-    return Promise.resolve(true);
-  }
-}
-
-/** A toast that starts to close when its duration has passed. */
-class FakeToastController {
-  created: { message?: string; duration?: number }[] = [];
-  create = vi.fn(async (opts: { message?: string; duration?: number }) => {
-    this.created.push(opts);
-    let startClose!: () => void;
-    const willDismiss = new Promise<void>((ok) => (startClose = ok));
-    return {
-      present: async () => void setTimeout(startClose, opts.duration),
-      onWillDismiss: () => willDismiss,
-    };
-  });
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
 
 describe('SignaturePage', () => {
   let fixture: ComponentFixture<SignaturePage>;
@@ -74,9 +42,8 @@ describe('SignaturePage', () => {
     toasts = new FakeToastController();
     store = new Map();
     storageSet = vi.fn(async (k: string, v: unknown) => void store.set(k, v));
-    TestBed.configureTestingModule({
+    configureIonicTest({
       declarations: [SignaturePage],
-      schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
         { provide: IonModalToken, useValue: modal },
         { provide: ToastController, useValue: toasts },
@@ -106,6 +73,11 @@ describe('SignaturePage', () => {
     await openDialog();
     expect(img()?.getAttribute('src')).toBe('data:image/png;base64,EARLIER');
     expect(fixture.nativeElement.querySelector('canvas')).not.toBeNull();
+  });
+
+  it('holds no member named "modal", which Ionic sets on a dialog\'s component itself', async () => {
+    await openDialog();
+    expect((page as unknown as Record<string, unknown>)['modal']).toBeUndefined();
   });
 
   it('shows no image when nothing was saved', async () => {

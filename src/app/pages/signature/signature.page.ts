@@ -32,7 +32,7 @@ export class SignaturePage implements AfterViewInit, OnDestroy {
   constructor(
     private readonly toastCtrl: ToastController,
     private readonly signatures: SignatureStore,
-    @Optional() @Inject(IonModalToken) private readonly modal: HTMLIonModalElement | null,
+    @Optional() @Inject(IonModalToken) private readonly dialog: HTMLIonModalElement | null,
   ) {}
 
   ngAfterViewInit(): void {
@@ -91,7 +91,7 @@ export class SignaturePage implements AfterViewInit, OnDestroy {
 
   /** Closes this dialog; once it has been closed in any way, a later close does nothing. */
   private close(result: SignatureModalResult): void {
-    void this.modal?.dismiss(result);
+    void this.dialog?.dismiss(result);
   }
 
   /**

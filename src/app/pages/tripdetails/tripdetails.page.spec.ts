@@ -1,4 +1,3 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Params } from '@angular/router';
 import {
@@ -9,91 +8,30 @@ import {
   ToastController,
 } from '@ionic/angular';
 import { Storage } from '@ionic/storage-angular';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 
+import { FakeHttp, type SentRequest, answer, fail } from '../../../testing/fake-http';
+import {
+  FakeModalController,
+  FakeToastController,
+  fakeLoading,
+} from '../../../testing/fake-overlays';
+import { FakeProtectedStore, fakePlatform } from '../../../testing/fake-platform';
+import { configureIonicTest } from '../../../testing/ionic';
+import { settle } from '../../../testing/settle';
+import type { TripRecord } from '../../models/trip';
 import { PlainAlert } from '../../platform/alert/plain-alert';
 import { Dialer } from '../../platform/dialer/dialer';
 import { ProtectedStore } from '../../platform/protected-store/protected-store';
 import { ConstantsService } from '../../services/constants/constants.service';
 import { GlobalService } from '../../services/global/global.service';
-import { FAILURE_TEXT, HttpService } from '../../services/http/http.service';
+import { HttpService } from '../../services/http/http.service';
 import { LoadingControllerService } from '../../services/loading/loading-controller.service';
 import { SignaturePage } from '../signature/signature.page';
-import type { TripRecord } from '../../models/trip';
-import { SHARED_VIEW } from '../../shared/shared.module';
 import { TripdetailsPage } from './tripdetails.page';
 
 const NOT_UPDATED = 'Trip details could not be updated. Please try after sometime!';
 const REQUEST_ERROR = 'There was an error processing the request. Please try after some time';
-
-/** One request the page sent; the test answers it. */
-interface SentRequest {
-  op: string;
-  url: string;
-  body?: Record<string, unknown>;
-  headers: Record<string, string>;
-  reply: Subject<unknown>;
-}
-
-class FakeHttp {
-  sent: SentRequest[] = [];
-  getCheckInTrips = (url: string, headers: Record<string, string>) =>
-    this.record('getCheckInTrips', url, headers);
-  updateCheckIn = (url: string, body: Record<string, unknown>, headers: Record<string, string>) =>
-    this.record('updateCheckIn', url, headers, body);
-  updateCheckOut = (url: string, body: Record<string, unknown>, headers: Record<string, string>) =>
-    this.record('updateCheckOut', url, headers, body);
-  addSign = (url: string, body: Record<string, unknown>, headers: Record<string, string>) =>
-    this.record('addSign', url, headers, body);
-
-  ops(): string[] {
-    return this.sent.map((r) => r.op);
-  }
-  last(op: string): SentRequest {
-    const found = this.sent.filter((r) => r.op === op).pop();
-    if (!found) throw new Error(`no ${op} request was sent`);
-    return found;
-  }
-
-  private record(
-    op: string,
-    url: string,
-    headers: Record<string, string>,
-    body?: Record<string, unknown>,
-  ) {
-    const reply = new Subject<unknown>();
-    this.sent.push({ op, url, body, headers, reply });
-    return reply.asObservable();
-  }
-}
-
-/** Answers a request with a reply and ends it, as the HTTP client does. */
-function answer(req: SentRequest, reply: unknown): void {
-  req.reply.next(reply);
-  req.reply.complete();
-}
-
-function fail(req: SentRequest): void {
-  req.reply.error(FAILURE_TEXT);
-}
-
-/** Closes like an ion-modal: the first dismissal wins, later ones do nothing. */
-class FakeModal {
-  private closed = false;
-  private resolveClose!: (r: { data?: unknown }) => void;
-  readonly willDismiss = new Promise<{ data?: unknown }>((ok) => (this.resolveClose = ok));
-
-  dismiss(data?: unknown): Promise<boolean> {
-    if (this.closed) return Promise.resolve(false);
-    this.closed = true;
-    this.resolveClose({ data });
-    return Promise.resolve(true);
-  }
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
 
 const BASE_TRIP: TripRecord = {
   TRN_ID: 501,
@@ -128,14 +66,13 @@ describe('TripdetailsPage', () => {
   let alerts: string[];
   let alertSpy: ReturnType<typeof vi.fn>;
   let dialer: { callNumber: ReturnType<typeof vi.fn> };
-  let platformKinds: string[];
+  let platform: ReturnType<typeof fakePlatform>;
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
-  let loading: { loadingPresent: ReturnType<typeof vi.fn> };
-  let modalResult: Promise<{ data?: unknown }>;
+  let loading: ReturnType<typeof fakeLoading>;
+  let modals: FakeModalController;
   let storeValues: Map<string, unknown>;
   let constants: ConstantsService;
   let route: { queryParams: BehaviorSubject<Params> };
-  let dialogModal: FakeModal;
 
   async function open(tripText: string | undefined): Promise<void> {
     params = new BehaviorSubject<Params>(tripText === undefined ? {} : { trip: tripText });
@@ -174,10 +111,10 @@ describe('TripdetailsPage', () => {
     alerts = [];
     alertSpy = vi.fn((m: string) => alerts.push(m));
     dialer = { callNumber: vi.fn(() => Promise.resolve('OK')) };
-    platformKinds = ['android', 'cordova'];
+    platform = fakePlatform(['android', 'cordova']);
     nav = { navigateForward: vi.fn(() => Promise.resolve(true)) };
-    loading = { loadingPresent: vi.fn(() => Promise.resolve()) };
-    modalResult = new Promise(() => undefined);
+    loading = fakeLoading();
+    modals = new FakeModalController();
     storeValues = new Map();
     route = { queryParams: new BehaviorSubject<Params>({}) };
     const storage = {
@@ -188,53 +125,21 @@ describe('TripdetailsPage', () => {
       set: vi.fn(async (k: string, v: unknown) => void storeValues.set(k, v)),
     };
 
-    TestBed.configureTestingModule({
-      imports: [...SHARED_VIEW],
+    configureIonicTest({
       declarations: [TripdetailsPage, SignaturePage],
-      // Ionic's elements stay plain elements here: their lazily loaded code does not run in jsdom.
-      schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
         { provide: ActivatedRoute, useValue: route },
-        { provide: HttpService, useValue: http },
+        { provide: HttpService, useValue: http.asService() },
         { provide: PlainAlert, useValue: { show: alertSpy } },
         { provide: Dialer, useValue: dialer },
         { provide: NavController, useValue: nav },
         { provide: LoadingControllerService, useValue: loading },
         { provide: Storage, useValue: storage },
-        {
-          provide: ProtectedStore,
-          useValue: { get: vi.fn(async (k: string) => (k === 'jwt' ? 'tok-123' : null)) },
-        },
-        {
-          provide: Platform,
-          useValue: {
-            ready: () => Promise.resolve('dom'),
-            is: (kind: string) => platformKinds.includes(kind),
-          },
-        },
-        { provide: IonModalToken, useFactory: () => dialogModal },
-        {
-          provide: ToastController,
-          useValue: {
-            create: async (opts: { duration: number }) => {
-              let startClose!: () => void;
-              const willDismiss = new Promise<void>((ok) => (startClose = ok));
-              return {
-                present: async () => void setTimeout(startClose, opts.duration),
-                onWillDismiss: () => willDismiss,
-              };
-            },
-          },
-        },
-        {
-          provide: ModalController,
-          useValue: {
-            create: vi.fn(async () => ({
-              present: vi.fn(async () => undefined),
-              onWillDismiss: () => modalResult,
-            })),
-          },
-        },
+        { provide: ProtectedStore, useValue: new FakeProtectedStore({ jwt: 'tok-123' }) },
+        { provide: Platform, useValue: platform },
+        { provide: IonModalToken, useFactory: () => modals.last },
+        { provide: ToastController, useValue: new FakeToastController() },
+        { provide: ModalController, useValue: modals },
       ],
     });
     global = TestBed.inject(GlobalService);
@@ -528,7 +433,7 @@ describe('TripdetailsPage', () => {
       ['a plain browser dials nothing', 'TSH', ['mobileweb'], []],
       ['a desktop browser dials nothing', 'TSH', ['desktop'], []],
     ])('%s', async (_case, code, kinds, dialled) => {
-      platformKinds = kinds;
+      platform.kinds.splice(0, platform.kinds.length, ...kinds);
       await open(JSON.stringify(trip({ TRIP_STATUS_CODE: code })));
       global.setDriverNum([
         { TWILIO_MOBILE_NUMBER: '9000000001' },
@@ -653,23 +558,14 @@ describe('TripdetailsPage', () => {
   });
 
   describe('check-out after the signature dialog', () => {
-    let resolveClose: (r: { data?: unknown }) => void;
-
-    beforeEach(() => {
-      modalResult = new Promise((ok) => (resolveClose = ok));
-    });
-
     async function checkOutWith(data: unknown): Promise<void> {
       await open(JSON.stringify(trip({ TRIP_STATUS_CODE: 'TSS' })));
       click('.check-out');
       await settle();
-      const modalCtrl = TestBed.inject(ModalController) as unknown as {
-        create: ReturnType<typeof vi.fn>;
-      };
-      expect(modalCtrl.create).toHaveBeenCalledWith(
+      expect(modals.create).toHaveBeenCalledWith(
         expect.objectContaining({ cssClass: 'my-sig-modal-css' }),
       );
-      resolveClose({ data });
+      void modals.last.dismiss(data);
       await settle();
     }
 
@@ -754,8 +650,6 @@ describe('TripdetailsPage', () => {
         'data:image/png;base64,NEW',
       );
       try {
-        dialogModal = new FakeModal();
-        modalResult = dialogModal.willDismiss;
         await open(JSON.stringify(trip({ TRIP_STATUS_CODE: 'TSS' })));
         click('.check-out');
         await settle();

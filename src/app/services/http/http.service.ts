@@ -30,10 +30,46 @@ import { readUserCheckList, type UserCheckRecord } from '../../models/user';
 export const FAILURE_TEXT = 'Something bad happened; please try again later.';
 
 /** Turns a reply's `response` into the form its endpoint promises. */
-type ReadPayload<T> = (response: unknown) => T;
+export type ReadPayload<T> = (response: unknown) => T;
 
 /** For the operations whose callers read only `status`. */
 const asReceived: ReadPayload<unknown> = (response) => response;
+
+/** How each operation checks the payload of its reply. */
+export const PAYLOAD_READERS = {
+  checkUserRegister: readUserCheckList,
+  getCheckInTrips: readTripsResponse,
+  updateCheckIn: asReceived,
+  updateCheckOut: asReceived,
+  addSign: asReceived,
+  getVehicleLocation: readTrackedLocations,
+  getApprovalList: readApprovalList,
+  updateApproval: asReceived,
+  getFlexiCab: readFlexiList,
+  cancelFlexiCab: asReceived,
+  sendEmail: asReceived,
+  createFlexiCab: asReceived,
+  getRosterHistory: readRosterWeek,
+  createRoster: asReceived,
+} as const;
+
+/** The name of one backend operation. */
+export type HttpOperation = keyof typeof PAYLOAD_READERS;
+
+/**
+ * A parsed reply body as the envelope its caller gets: `status` when it is text, the payload
+ * checked by `read`. Throws for a body that is no envelope object (JSON null, a text, a list).
+ */
+export function readEnvelope<T>(body: unknown, read: ReadPayload<T>): ResponseEnvelope<T> {
+  if (!isRecord(body)) {
+    throw new Error('reply is not an envelope');
+  }
+  const status = body['status'];
+  return {
+    status: typeof status === 'string' ? status : undefined,
+    response: read(body['response']),
+  };
+}
 
 /**
  * The only way to the backend: one operation per backend call. Each returns a cold request,
@@ -49,14 +85,14 @@ export class HttpService {
     url: string,
     headers: TokenHeader,
   ): Observable<ResponseEnvelope<UserCheckRecord[] | null>> {
-    return this.get(url, headers, readUserCheckList);
+    return this.get(url, headers, PAYLOAD_READERS.checkUserRegister);
   }
 
   getCheckInTrips(
     url: string,
     headers: TokenHeader,
   ): Observable<ResponseEnvelope<TripsResponse | null>> {
-    return this.get(url, headers, readTripsResponse);
+    return this.get(url, headers, PAYLOAD_READERS.getCheckInTrips);
   }
 
   updateCheckIn(
@@ -64,7 +100,7 @@ export class HttpService {
     body: CheckInOutBody,
     headers: TokenHeader,
   ): Observable<ResponseEnvelope<unknown>> {
-    return this.post(url, body, headers, asReceived);
+    return this.post(url, body, headers, PAYLOAD_READERS.updateCheckIn);
   }
 
   updateCheckOut(
@@ -72,7 +108,7 @@ export class HttpService {
     body: CheckInOutBody,
     headers: TokenHeader,
   ): Observable<ResponseEnvelope<unknown>> {
-    return this.post(url, body, headers, asReceived);
+    return this.post(url, body, headers, PAYLOAD_READERS.updateCheckOut);
   }
 
   addSign(
@@ -80,21 +116,21 @@ export class HttpService {
     body: SignatureUploadBody,
     headers: TokenHeader,
   ): Observable<ResponseEnvelope<unknown>> {
-    return this.post(url, body, headers, asReceived);
+    return this.post(url, body, headers, PAYLOAD_READERS.addSign);
   }
 
   getVehicleLocation(
     url: string,
     headers: TokenHeader,
   ): Observable<ResponseEnvelope<TrackedLocationRecord[] | null>> {
-    return this.get(url, headers, readTrackedLocations);
+    return this.get(url, headers, PAYLOAD_READERS.getVehicleLocation);
   }
 
   getApprovalList(
     url: string,
     headers: TokenHeader,
   ): Observable<ResponseEnvelope<PendingApproval[] | null>> {
-    return this.get(url, headers, readApprovalList);
+    return this.get(url, headers, PAYLOAD_READERS.getApprovalList);
   }
 
   updateApproval(
@@ -102,14 +138,14 @@ export class HttpService {
     body: ApprovalDecisionBody,
     headers: TokenHeader,
   ): Observable<ResponseEnvelope<unknown>> {
-    return this.post(url, body, headers, asReceived);
+    return this.post(url, body, headers, PAYLOAD_READERS.updateApproval);
   }
 
   getFlexiCab(
     url: string,
     headers: TokenHeader,
   ): Observable<ResponseEnvelope<FlexiRequest[] | null>> {
-    return this.get(url, headers, readFlexiList);
+    return this.get(url, headers, PAYLOAD_READERS.getFlexiCab);
   }
 
   cancelFlexiCab(
@@ -117,7 +153,7 @@ export class HttpService {
     body: FlexiUpdateBody,
     headers: TokenHeader,
   ): Observable<ResponseEnvelope<unknown>> {
-    return this.post(url, body, headers, asReceived);
+    return this.post(url, body, headers, PAYLOAD_READERS.cancelFlexiCab);
   }
 
   sendEmail(
@@ -125,7 +161,7 @@ export class HttpService {
     body: EmailBody,
     headers: TokenHeader,
   ): Observable<ResponseEnvelope<unknown>> {
-    return this.post(url, body, headers, asReceived);
+    return this.post(url, body, headers, PAYLOAD_READERS.sendEmail);
   }
 
   createFlexiCab(
@@ -133,14 +169,14 @@ export class HttpService {
     body: FlexiCreateBody,
     headers: TokenHeader,
   ): Observable<ResponseEnvelope<unknown>> {
-    return this.post(url, body, headers, asReceived);
+    return this.post(url, body, headers, PAYLOAD_READERS.createFlexiCab);
   }
 
   getRosterHistory(
     url: string,
     headers: TokenHeader,
   ): Observable<ResponseEnvelope<RosterWeek | null>> {
-    return this.get(url, headers, readRosterWeek);
+    return this.get(url, headers, PAYLOAD_READERS.getRosterHistory);
   }
 
   createRoster(
@@ -148,7 +184,7 @@ export class HttpService {
     body: RosterSubmitBody,
     headers: TokenHeader,
   ): Observable<ResponseEnvelope<unknown>> {
-    return this.post(url, body, headers, asReceived);
+    return this.post(url, body, headers, PAYLOAD_READERS.createRoster);
   }
 
   private get<T>(
@@ -175,16 +211,7 @@ export class HttpService {
     read: ReadPayload<T>,
   ): Observable<ResponseEnvelope<T>> {
     return reply.pipe(
-      map((body): ResponseEnvelope<T> => {
-        if (!isRecord(body)) {
-          throw new Error('reply is not an envelope');
-        }
-        const status = body['status'];
-        return {
-          status: typeof status === 'string' ? status : undefined,
-          response: read(body['response']),
-        };
-      }),
+      map((body) => readEnvelope(body, read)),
       catchError((e: unknown) => this.fail(url, e)),
     );
   }

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { type MockInstance, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { FakeProtectedStore } from '../../../testing/fake-platform';
 import { PlainAlert } from '../../platform/alert/plain-alert';
 import { AppExit } from '../../platform/app-exit/app-exit';
 import { PageReload } from '../../platform/app-exit/page-reload';
@@ -54,27 +55,11 @@ class FakeSignIn implements DirectorySignIn {
   }
 }
 
-/** The protected store in memory, recording the order of writes. */
-class MemoryStore implements ProtectedStore {
-  readonly values = new Map<string, string>();
-  failSet = false;
-  async get(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    if (this.failSet) throw new Error('store locked');
-    this.values.set(key, value);
-  }
-  async remove(key: string) {
-    this.values.delete(key);
-  }
-}
-
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJuYW1lIjoiQXNoYSBSYW8ifQ.c2VjcmV0LXNpZ25hdHVyZQ';
 
 describe('LoginService', () => {
   let signIn: FakeSignIn;
-  let store: MemoryStore;
+  let store: FakeProtectedStore;
   let cookie: string | null;
   let events: string[];
   let navigate: ReturnType<typeof vi.fn>;
@@ -84,7 +69,7 @@ describe('LoginService', () => {
 
   beforeEach(() => {
     signIn = new FakeSignIn();
-    store = new MemoryStore();
+    store = new FakeProtectedStore();
     cookie = null;
     events = [];
     navigate = vi.fn(async (url: string) => {
@@ -161,7 +146,7 @@ describe('LoginService', () => {
     it('starts the interactive road when storing the token fails', async () => {
       signIn.silent = [{ token: TOKEN }];
       signIn.interactive = [{ reason: 'user_interaction_required' }];
-      store.failSet = true;
+      store.set.mockRejectedValue(new Error('store locked'));
       await service.sigininsilent();
       expect(signIn.calls).toEqual(['init', 'silent', 'init', 'interactive']);
       expect(events).toEqual([]);
@@ -235,7 +220,7 @@ describe('LoginService', () => {
 
     it('never logs the token on any road', async () => {
       signIn.silent = [{ token: TOKEN }];
-      store.failSet = true;
+      store.set.mockRejectedValue(new Error('store locked'));
       signIn.interactive = [{ token: TOKEN }];
       await service.sigininsilent();
       expect(logged()).not.toContain(TOKEN);
