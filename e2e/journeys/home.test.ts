@@ -10,6 +10,7 @@ import {
   useJourneyBrowser,
   withPhonePage,
 } from '../support/browser';
+import { pullDown } from '../support/gestures';
 import { boxText, day, ymd } from '../support/dates';
 import { ASHA, DEMO_PASSWORD, RAVI } from '../support/seed';
 import { signInToHome } from '../support/sign-in';
@@ -182,22 +183,7 @@ describe('home page', () => {
       });
       // The loading overlays of the first load close by themselves; a finger would touch them.
       await page.waitForFunction(() => document.querySelector('ion-loading') === null);
-      const content = await page.locator('app-home ion-content').boundingBox();
-      assert.ok(content);
-      // A finger pulling the list down from its top.
-      const touch = await context.newCDPSession(page);
-      const x = content.x + content.width / 2;
-      const y = content.y + 20;
-      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-      for (let step = 1; step <= 12; step++) {
-        await touch.send('Input.dispatchTouchEvent', {
-          type: 'touchMove',
-          touchPoints: [{ x, y: y + step * 25 }],
-        });
-        // One move per frame, as a finger gives them.
-        await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
-      }
-      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await pullDown(page, context, 'app-home ion-content');
       await page.getByText('Refreshing...').waitFor({ state: 'visible' });
       await page.waitForFunction(() =>
         document.querySelector('ion-refresher')?.classList.contains('refresher-refreshing'),

@@ -13,9 +13,9 @@ import {
 } from '../support/browser';
 import { ASHA as USER, ASHA_UID as UID } from '../support/seed';
 import { SHEET, signInToHome } from '../support/sign-in';
+import { OVERLAY, framedWebPage, recordStoredKeys } from '../support/web-pages';
 
 const SIGNATURE_KEY = `${UID}_sign`;
-const OVERLAY = '.in-app-browser';
 
 /** Signs in and opens the More page through the home page's tab bar. */
 async function openMore(page: Page): Promise<void> {
@@ -30,27 +30,6 @@ async function openMore(page: Page): Promise<void> {
 const token = (page: Page) => page.evaluate(() => sessionStorage.getItem('jwt'));
 const localKeys = (page: Page) =>
   page.evaluate(() => Object.fromEntries(Object.entries(localStorage)) as Record<string, string>);
-
-/** The framed registration page, once it has loaded. */
-async function registrationFrame(page: Page): Promise<Frame> {
-  await page.frameLocator(`${OVERLAY} iframe`).locator('#hv-email').waitFor({ state: 'attached' });
-  const frame = page.frames().find((f) => f.url().startsWith(BACKEND_URL + '/usermobileregister'));
-  assert.ok(frame, 'the registration page is framed');
-  return frame;
-}
-
-/** Makes every document on the backend's origin record the keys it stores, in order. */
-async function recordStoredKeys(context: BrowserContext): Promise<void> {
-  await context.addInitScript((origin) => {
-    if (location.origin !== origin) return;
-    const writes: string[] = ((window as any).storedKeys = []);
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (key: string, value: string) {
-      writes.push(key);
-      return setItem.call(this, key, value);
-    };
-  }, new URL(BACKEND_URL).origin);
-}
 
 async function assertHandedOver(frame: Frame): Promise<void> {
   await frame.locator('#hv-email', { hasText: USER }).waitFor();
@@ -168,7 +147,7 @@ describe('More page', () => {
         await footer.evaluate((el) => getComputedStyle(el).backgroundColor),
         'rgb(21, 146, 230)',
       );
-      const frame = await registrationFrame(page);
+      const frame = await framedWebPage(page, '/usermobileregister');
       await assertHandedOver(frame);
 
       // A new document inside the browser is handed the keys again.
