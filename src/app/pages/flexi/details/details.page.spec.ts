@@ -1,9 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, type Params } from '@angular/router';
-import { IonicModule, NavController, Platform } from '@ionic/angular';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { NavController, Platform } from '@ionic/angular';
+import { BehaviorSubject } from 'rxjs';
 
-import type { ResponseEnvelope } from '../../../models/envelope';
 import type { FlexiRequest } from '../../../models/flexi';
 import { PlainAlert } from '../../../platform/alert/plain-alert';
 import {
@@ -12,9 +11,13 @@ import {
 } from '../../../platform/in-app-browser/in-app-browser';
 import { ProtectedStore } from '../../../platform/protected-store/protected-store';
 import { ConstantsService } from '../../../services/constants/constants.service';
-import { FAILURE_TEXT, HttpService } from '../../../services/http/http.service';
+import { FAILURE_TEXT, HttpService, type HttpOperation } from '../../../services/http/http.service';
 import { LoadingControllerService } from '../../../services/loading/loading-controller.service';
-import { SHARED_VIEW } from '../../../shared/shared.module';
+import { FAILS, FakeHttp, answer as reply } from '../../../../testing/fake-http';
+import { fakeLoading } from '../../../../testing/fake-overlays';
+import { FakeProtectedStore, fakePlatform } from '../../../../testing/fake-platform';
+import { configureIonicTest } from '../../../../testing/ionic';
+import { settle } from '../../../../testing/settle';
 import { CANCELLED_TEXT, CANCEL_REFUSED_TEXT, DetailsPage } from './details.page';
 
 const USER = 'asha.rao@drovana.example';
@@ -54,17 +57,6 @@ function request(fields: Partial<FlexiRequest> = {}): FlexiRequest {
   };
 }
 
-/** One request the page sent, answered by the test. */
-interface Sent {
-  op: 'getFlexiCab' | 'cancelFlexiCab' | 'sendEmail';
-  url: string;
-  body?: object;
-  headers: Record<string, string>;
-  reply: Subject<ResponseEnvelope<unknown>>;
-}
-
-const settle = () => new Promise((done) => setTimeout(done, 0));
-
 /** Runs a hand-over script as the web page would, into a fresh storage of its own. */
 function runInPage(script: string): Map<string, string> {
   const items = new Map<string, string>();
@@ -77,10 +69,10 @@ function runInPage(script: string): Map<string, string> {
 describe('DetailsPage', () => {
   let fixture: ComponentFixture<DetailsPage>;
   let params: BehaviorSubject<Params>;
-  let sent: Sent[];
+  let http: FakeHttp;
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
   let alerts: string[];
-  let loading: { loadingPresent: ReturnType<typeof vi.fn> };
+  let loading: ReturnType<typeof fakeLoading>;
   let opened: { url: string; options: unknown }[];
   let scripts: string[];
   let listeners: Record<string, ((e: InAppBrowserEvent) => void)[]>;
@@ -92,27 +84,14 @@ describe('DetailsPage', () => {
     localStorage.setItem('uid', 'asha.rao');
     localStorage.setItem('displayName', 'Asha Rao');
     params = new BehaviorSubject<Params>({ flexiData: JSON.stringify(request()) });
-    sent = [];
+    http = new FakeHttp();
     alerts = [];
     opened = [];
     scripts = [];
     listeners = {};
     nav = { navigateForward: vi.fn() };
-    loading = { loadingPresent: vi.fn(async () => undefined) };
+    loading = fakeLoading();
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const send =
-      (op: Sent['op']) =>
-      (url: string, ...rest: unknown[]) => {
-        const reply = new Subject<ResponseEnvelope<unknown>>();
-        const [body, headers] = rest.length === 2 ? rest : [undefined, rest[0]];
-        sent.push({ op, url, body: body as object, headers: headers as Sent['headers'], reply });
-        return reply;
-      };
-    const http = {
-      getFlexiCab: vi.fn(send('getFlexiCab')),
-      cancelFlexiCab: vi.fn(send('cancelFlexiCab')),
-      sendEmail: vi.fn(send('sendEmail')),
-    };
     const browser: InAppBrowser = {
       open: (url, _target, options) => {
         opened.push({ url, options });
@@ -124,14 +103,13 @@ describe('DetailsPage', () => {
       },
     };
 
-    TestBed.configureTestingModule({
-      imports: [IonicModule, ...SHARED_VIEW],
+    configureIonicTest({
       declarations: [DetailsPage],
       providers: [
         { provide: ActivatedRoute, useValue: { queryParams: params } },
-        { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
-        { provide: ProtectedStore, useValue: { get: async () => TOKEN } },
-        { provide: HttpService, useValue: http },
+        { provide: Platform, useValue: fakePlatform() },
+        { provide: ProtectedStore, useValue: new FakeProtectedStore({ jwt: TOKEN }) },
+        { provide: HttpService, useValue: http.asService() },
         { provide: LoadingControllerService, useValue: loading },
         { provide: NavController, useValue: nav },
         { provide: InAppBrowser, useValue: browser },
@@ -153,14 +131,9 @@ describe('DetailsPage', () => {
     fixture.detectChanges();
   }
 
-  function answer(op: Sent['op'], body: ResponseEnvelope<unknown> | 'fails'): void {
-    const req = sent.filter((s) => s.op === op).at(-1)!;
-    if (body === 'fails') {
-      req.reply.error(FAILURE_TEXT);
-    } else {
-      req.reply.next(body);
-      req.reply.complete();
-    }
+  /** Answers the last request of `op` with a reply body, or fails it. */
+  function answer(op: HttpOperation, body: unknown): void {
+    reply(http.last(op), body);
     if (!fixture.componentRef.hostView.destroyed) fixture.detectChanges();
   }
 
@@ -271,7 +244,7 @@ describe('DetailsPage', () => {
     expect(stored.get('flexicabArray')).toBe(json);
     expect(stored.get('accesstoken')).toBe(TOKEN);
     expect(stored.get('uname')).toBe(USER);
-    expect(sent).toEqual([]);
+    expect(http.sent).toEqual([]);
   });
 
   describe('cancellation', () => {
@@ -280,9 +253,9 @@ describe('DetailsPage', () => {
       cancelButton()!.click();
 
       expect(alerts).toEqual([]);
-      expect(sent.map((s) => s.op)).toEqual(['cancelFlexiCab']);
+      expect(http.ops()).toEqual(['cancelFlexiCab']);
       const constants = TestBed.inject(ConstantsService);
-      const [cancel] = sent;
+      const [cancel] = http.sent;
       expect(cancel.url).toBe(constants.baseUrl + '/api/v1/flexicab/update-cab-details');
       expect(cancel.headers).toEqual({ jwttoken: TOKEN });
       expect(Object.keys(cancel.body!)).toHaveLength(22);
@@ -294,9 +267,9 @@ describe('DetailsPage', () => {
       });
 
       answer('cancelFlexiCab', { status: 'SUCCESS', response: 'Request cancelled' });
-      expect(sent.map((s) => s.op)).toEqual(['cancelFlexiCab', 'sendEmail', 'getFlexiCab']);
+      expect(http.ops()).toEqual(['cancelFlexiCab', 'sendEmail', 'getFlexiCab']);
       expect(loading.loadingPresent).toHaveBeenCalledTimes(3);
-      const [, mail, list] = sent;
+      const [, mail, list] = http.sent;
       expect(mail.url).toBe(constants.baseUrl + '/api/v1/common/sendEmail');
       expect(Object.entries(mail.body!)).toEqual([
         ['EMAIL_TEMPLATE', 'flexicab-cancel'],
@@ -318,12 +291,12 @@ describe('DetailsPage', () => {
       expect(alerts).toEqual([]);
     });
 
-    it.each<[string, ResponseEnvelope<unknown>]>([
+    it.each<[string, unknown]>([
       ['SUCCESS', { status: 'SUCCESS', response: [] }],
       ['FAILED', { status: 'FAILED', response: 'no' }],
     ])(
       'a re-fetch answering %s, after the page has gone, raises the alert and shows the list',
-      async (_name, reply) => {
+      async (_name, body) => {
         await open();
         cancelButton()!.click();
         answer('cancelFlexiCab', { status: 'SUCCESS', response: 'ok' });
@@ -335,7 +308,7 @@ describe('DetailsPage', () => {
           'SUCCESS',
           'E-mail recorded',
         );
-        answer('getFlexiCab', reply);
+        answer('getFlexiCab', body);
         expect(alerts).toEqual([CANCELLED_TEXT]);
         expect(nav.navigateForward.mock.calls).toEqual([['/home/flexi'], ['/home/flexi']]);
       },
@@ -345,50 +318,51 @@ describe('DetailsPage', () => {
       await open();
       cancelButton()!.click();
       answer('cancelFlexiCab', { status: 'SUCCESS', response: 'ok' });
-      answer('sendEmail', 'fails');
-      answer('getFlexiCab', 'fails');
+      answer('sendEmail', FAILS);
+      answer('getFlexiCab', FAILS);
       expect(alerts).toEqual([]);
       expect(nav.navigateForward.mock.calls).toEqual([['/home/flexi'], ['/home']]);
     });
 
-    it.each<[string, ResponseEnvelope<unknown>]>([
+    it.each<[string, unknown]>([
       ['FAILED', { status: 'FAILED', response: 'Only a waiting request can be cancelled' }],
-      ['no status', { status: undefined, response: null }],
-    ])('a reply with %s raises the alert and leaves the page as it was', async (_name, reply) => {
+      ['no status', { response: null }],
+      ['a status in lower case', { status: 'success', response: null }],
+    ])('a reply with %s raises the alert and leaves the page as it was', async (_name, body) => {
       await open();
       cancelButton()!.click();
-      answer('cancelFlexiCab', reply);
+      answer('cancelFlexiCab', body);
       expect(alerts).toEqual([CANCEL_REFUSED_TEXT]);
-      expect(sent.map((s) => s.op)).toEqual(['cancelFlexiCab']);
+      expect(http.ops()).toEqual(['cancelFlexiCab']);
       expect(nav.navigateForward).not.toHaveBeenCalled();
       expect(cancelButton()).not.toBeNull();
       expect(pencil()).not.toBeNull();
 
       cancelButton()!.click();
-      expect(sent.map((s) => s.op)).toEqual(['cancelFlexiCab', 'cancelFlexiCab']);
+      expect(http.ops()).toEqual(['cancelFlexiCab', 'cancelFlexiCab']);
     });
 
     it('a failed request is only logged; the user may try again', async () => {
       await open();
       cancelButton()!.click();
-      answer('cancelFlexiCab', 'fails');
+      answer('cancelFlexiCab', FAILS);
       expect(alerts).toEqual([]);
       expect(nav.navigateForward).not.toHaveBeenCalled();
       expect(log).toHaveBeenCalledWith('Flexi cancellation failed:', FAILURE_TEXT);
 
       cancelButton()!.click();
-      expect(sent.map((s) => s.op)).toEqual(['cancelFlexiCab', 'cancelFlexiCab']);
+      expect(http.ops()).toEqual(['cancelFlexiCab', 'cancelFlexiCab']);
     });
 
     it('a second tap while the cancellation is under way, or after it succeeded, sends nothing', async () => {
       await open();
       cancelButton()!.click();
       cancelButton()!.click();
-      expect(sent.map((s) => s.op)).toEqual(['cancelFlexiCab']);
+      expect(http.ops()).toEqual(['cancelFlexiCab']);
 
       answer('cancelFlexiCab', { status: 'SUCCESS', response: 'ok' });
       cancelButton()!.click();
-      expect(sent.map((s) => s.op)).toEqual(['cancelFlexiCab', 'sendEmail', 'getFlexiCab']);
+      expect(http.ops()).toEqual(['cancelFlexiCab', 'sendEmail', 'getFlexiCab']);
     });
 
     it('sends NAME as null for a user without a stored display name', async () => {
@@ -396,7 +370,7 @@ describe('DetailsPage', () => {
       await open();
       cancelButton()!.click();
       answer('cancelFlexiCab', { status: 'SUCCESS', response: 'ok' });
-      expect((sent[1].body as { NAME: unknown }).NAME).toBeNull();
+      expect(http.last('sendEmail').body!['NAME']).toBeNull();
     });
   });
 });

@@ -1,8 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonicModule, NavController, Platform } from '@ionic/angular';
-import { Subject } from 'rxjs';
+import { NavController, Platform } from '@ionic/angular';
 
-import type { ResponseEnvelope } from '../../../models/envelope';
 import type { FlexiRequest } from '../../../models/flexi';
 import { PlainAlert } from '../../../platform/alert/plain-alert';
 import {
@@ -12,9 +10,13 @@ import {
 import { ProtectedStore } from '../../../platform/protected-store/protected-store';
 import { ConstantsService } from '../../../services/constants/constants.service';
 import { GlobalService } from '../../../services/global/global.service';
-import { FAILURE_TEXT, HttpService } from '../../../services/http/http.service';
+import { HttpService } from '../../../services/http/http.service';
 import { LoadingControllerService } from '../../../services/loading/loading-controller.service';
-import { SHARED_VIEW } from '../../../shared/shared.module';
+import { FAILS, FakeHttp, answer as reply } from '../../../../testing/fake-http';
+import { fakeLoading } from '../../../../testing/fake-overlays';
+import { FakeProtectedStore, fakePlatform } from '../../../../testing/fake-platform';
+import { configureIonicTest } from '../../../../testing/ionic';
+import { settle } from '../../../../testing/settle';
 import { FlexiPage, LOAD_FAILED_TEXT } from './flexi.page';
 
 const USER = 'asha.rao@drovana.example';
@@ -34,23 +36,14 @@ function request(id: number, fields: Partial<FlexiRequest> = {}): FlexiRequest {
   };
 }
 
-/** One list request the page sent, answered by the test. */
-interface ListRequest {
-  url: string;
-  headers: Record<string, string>;
-  reply: Subject<ResponseEnvelope<FlexiRequest[] | null>>;
-}
-
-const settle = () => new Promise((done) => setTimeout(done, 0));
-
 describe('FlexiPage', () => {
   let fixture: ComponentFixture<FlexiPage>;
   let page: FlexiPage;
-  let sent: ListRequest[];
+  let http: FakeHttp;
   let store: GlobalService;
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
   let alerts: string[];
-  let loading: { loadingPresent: ReturnType<typeof vi.fn> };
+  let loading: ReturnType<typeof fakeLoading>;
   let opened: { url: string; target: string; options: unknown }[];
   let scripts: string[];
   let closed: number;
@@ -60,21 +53,14 @@ describe('FlexiPage', () => {
     localStorage.clear();
     localStorage.setItem('username', USER);
     localStorage.setItem('uid', 'asha.rao');
-    sent = [];
+    http = new FakeHttp();
     alerts = [];
     opened = [];
     scripts = [];
     closed = 0;
     listeners = {};
     nav = { navigateForward: vi.fn() };
-    loading = { loadingPresent: vi.fn(async () => undefined) };
-    const http = {
-      getFlexiCab: vi.fn((url: string, headers: Record<string, string>) => {
-        const reply = new Subject<ResponseEnvelope<FlexiRequest[] | null>>();
-        sent.push({ url, headers, reply });
-        return reply;
-      }),
-    };
+    loading = fakeLoading();
     const browser: InAppBrowser = {
       open: (url, target, options) => {
         opened.push({ url, target, options });
@@ -86,14 +72,13 @@ describe('FlexiPage', () => {
       },
     };
 
-    TestBed.configureTestingModule({
-      imports: [IonicModule, ...SHARED_VIEW],
+    configureIonicTest({
       declarations: [FlexiPage],
       providers: [
         GlobalService,
-        { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
-        { provide: ProtectedStore, useValue: { get: async () => TOKEN } },
-        { provide: HttpService, useValue: http },
+        { provide: Platform, useValue: fakePlatform() },
+        { provide: ProtectedStore, useValue: new FakeProtectedStore({ jwt: TOKEN }) },
+        { provide: HttpService, useValue: http.asService() },
         { provide: LoadingControllerService, useValue: loading },
         { provide: NavController, useValue: nav },
         { provide: InAppBrowser, useValue: browser },
@@ -116,18 +101,13 @@ describe('FlexiPage', () => {
     fixture.detectChanges();
   }
 
-  function answer(index: number, body: ResponseEnvelope<FlexiRequest[] | null> | 'fails'): void {
-    const { reply } = sent[index];
-    if (body === 'fails') {
-      reply.error(FAILURE_TEXT);
-    } else {
-      reply.next(body);
-      reply.complete();
-    }
+  /** Answers the list request `index` with a reply body, or fails it. */
+  function answer(index: number, body: unknown): void {
+    reply(http.sent[index], body);
     fixture.detectChanges();
   }
 
-  const success = (list: FlexiRequest[] | null) => ({ status: 'SUCCESS', response: list });
+  const success = (list: unknown) => ({ status: 'SUCCESS', response: list });
   const el = () => fixture.nativeElement as HTMLElement;
   const text = (node: Element | null) => (node?.textContent ?? '').replace(/\s+/g, ' ').trim();
   const cards = () =>
@@ -149,12 +129,12 @@ describe('FlexiPage', () => {
 
   it('asks for the first ten requests with the stored name and token, after the overlay', async () => {
     await start();
-    expect(sent).toHaveLength(1);
-    expect(sent[0].url).toBe(
+    expect(http.ops()).toEqual(['getFlexiCab']);
+    expect(http.sent[0].url).toBe(
       TestBed.inject(ConstantsService).baseUrl +
         `/api/v1/flexicab/fetch-cab-details?START_NUM=1&ROW_COUNT=10&USER_NAME=${USER}&COMPANY_ID=1001`,
     );
-    expect(sent[0].headers).toEqual({ jwttoken: TOKEN });
+    expect(http.sent[0].headers).toEqual({ jwttoken: TOKEN });
     expect(loading.loadingPresent).toHaveBeenCalledExactlyOnceWith();
     // Until the first reply the page is empty and says nothing.
     expect(cards()).toEqual([]);
@@ -211,37 +191,45 @@ describe('FlexiPage', () => {
       const refresher = { complete: vi.fn() };
       page.doRefresh(refresher);
       expect(loading.loadingPresent).toHaveBeenCalledTimes(2);
-      expect(sent[1].url).toBe(sent[0].url);
+      expect(http.sent[1].url).toBe(http.sent[0].url);
       answer(1, success([request(2), request(3)]));
       expect(shownTrips()).toEqual(['Trip ID: FLX2', 'Trip ID: FLX3']);
       expect(message()).toBe('');
       expect(refresher.complete).toHaveBeenCalledOnce();
     });
 
-    it.each<[string, ResponseEnvelope<FlexiRequest[] | null>]>([
-      ['no response', success(null)],
+    it.each<[string, unknown]>([
+      ['no response', { status: 'SUCCESS' }],
+      ['a null response', success(null)],
       ['an empty list', success([])],
-      ['no status and no list', { status: undefined, response: null }],
-    ])('a first reply with %s shows "No data"', async (_name, reply) => {
+      ['a response that is no list', { status: 'SUCCESS', response: 'none' }],
+      ['neither status nor response', {}],
+    ])('a first reply with %s shows "No data"', async (_name, body) => {
       await start();
-      answer(0, reply);
+      answer(0, body);
       expect(cards()).toEqual([]);
       expect(message()).toBe('No data');
     });
 
-    it('a failed first request raises the alert and leaves the page empty without text', async () => {
-      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      await start();
-      answer(0, 'fails');
-      expect(alerts).toEqual([LOAD_FAILED_TEXT]);
-      expect(cards()).toEqual([]);
-      expect(message()).toBe('');
-      expect(log).toHaveBeenCalled();
-      // A pull tries again.
-      page.doRefresh({ complete: vi.fn() });
-      answer(1, success([request(4)]));
-      expect(shownTrips()).toEqual(['Trip ID: FLX4']);
-    });
+    it.each<[string, unknown]>([
+      ['fails', FAILS],
+      ['is answered with no envelope', 'Bad gateway'],
+    ])(
+      'a first request that %s raises the alert and leaves the page empty without text',
+      async (_name, body) => {
+        const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+        await start();
+        answer(0, body);
+        expect(alerts).toEqual([LOAD_FAILED_TEXT]);
+        expect(cards()).toEqual([]);
+        expect(message()).toBe('');
+        expect(log).toHaveBeenCalled();
+        // A pull tries again.
+        page.doRefresh({ complete: vi.fn() });
+        answer(1, success([request(4)]));
+        expect(shownTrips()).toEqual(['Trip ID: FLX4']);
+      },
+    );
 
     it('a refresh that returns an empty list replaces the cards by "No data"', async () => {
       await start();
@@ -258,7 +246,7 @@ describe('FlexiPage', () => {
       answer(0, success([request(1)]));
       const refresher = { complete: vi.fn() };
       page.doRefresh(refresher);
-      answer(1, 'fails');
+      answer(1, FAILS);
       expect(refresher.complete).toHaveBeenCalledOnce();
       expect(shownTrips()).toEqual(['Trip ID: FLX1']);
       expect(alerts).toEqual([]);
@@ -343,7 +331,7 @@ describe('FlexiPage', () => {
     listeners['exit'].forEach((fn) => fn({ type: 'exit' }));
     await settle();
     expect(closed).toBe(1);
-    expect(sent).toHaveLength(1);
+    expect(http.ops()).toEqual(['getFlexiCab']);
     expect(shownTrips()).toEqual(['Trip ID: FLX1']);
   });
 });
