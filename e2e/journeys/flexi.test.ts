@@ -6,6 +6,7 @@ import type { BrowserContext, Frame, Page } from 'playwright-core';
 import {
   BACKEND_URL,
   backendState,
+  recordAlerts,
   stackPages,
   useJourneyBrowser,
   withPhonePage,
@@ -40,16 +41,6 @@ async function request(id: number): Promise<Request> {
 function cardDay(day: string): string {
   const [y, m, d] = day.split('-').map(Number);
   return boxText(new Date(y!, m! - 1, d!));
-}
-
-/** Every plain blocking alert the app raises, closed at once. */
-function recordAlerts(page: Page): string[] {
-  const alerts: string[] = [];
-  page.on('dialog', (dialog) => {
-    alerts.push(dialog.message());
-    void dialog.accept();
-  });
-  return alerts;
 }
 
 /** The URLs of the list requests the page sends from now on. */

@@ -7,6 +7,7 @@ import {
   APP_URL,
   BACKEND_URL,
   backendState,
+  recordAlerts,
   stackPages,
   useJourneyBrowser,
   withPhonePage,
@@ -25,16 +26,6 @@ const TIMES: Record<number, string> = {
 };
 
 const today = () => ymd(day(0));
-
-/** Every plain blocking alert the app raises, closed at once. */
-function recordAlerts(page: Page): string[] {
-  const alerts: string[] = [];
-  page.on('dialog', (dialog) => {
-    alerts.push(dialog.message());
-    void dialog.accept();
-  });
-  return alerts;
-}
 
 async function until(what: string, check: () => Promise<boolean>): Promise<void> {
   for (let i = 0; i < 100; i++) {

@@ -124,6 +124,16 @@ export async function backendState(): Promise<Record<string, any>> {
   return (await res.json()) as Record<string, any>;
 }
 
+/** Every plain blocking alert the app raises from now on, closed at once. */
+export function recordAlerts(page: Page): string[] {
+  const alerts: string[] = [];
+  page.on('dialog', (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.accept();
+  });
+  return alerts;
+}
+
 /** The page components currently alive in the navigation stack, bottom first. */
 export async function stackPages(page: Page): Promise<string[]> {
   return page.$$eval('ion-router-outlet > .ion-page', (els) =>

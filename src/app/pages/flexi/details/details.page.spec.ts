@@ -3,17 +3,17 @@ import { ActivatedRoute, type Params } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 
-import type { FlexiRequest } from '../../../models/flexi';
 import { PlainAlert } from '../../../platform/alert/plain-alert';
-import {
-  InAppBrowser,
-  type InAppBrowserEvent,
-} from '../../../platform/in-app-browser/in-app-browser';
+import { InAppBrowser } from '../../../platform/in-app-browser/in-app-browser';
 import { ProtectedStore } from '../../../platform/protected-store/protected-store';
 import { ConstantsService } from '../../../services/constants/constants.service';
+import { flexiCancelEmail } from '../../../shared/flexi';
+import { CHANGE_REQUEST_HAND_OVER, CHANGE_REQUEST_PAGE } from '../../../shared/hand-over';
 import { FAILURE_TEXT, HttpService, type HttpOperation } from '../../../services/http/http.service';
 import { LoadingControllerService } from '../../../services/loading/loading-controller.service';
 import { FAILS, FakeHttp, answer as reply } from '../../../../testing/fake-http';
+import { FakeInAppBrowser } from '../../../../testing/fake-in-app-browser';
+import { flexiRequest } from '../../../../testing/flexi-request';
 import { fakeLoading } from '../../../../testing/fake-overlays';
 import { FakeProtectedStore, fakePlatform } from '../../../../testing/fake-platform';
 import { configureIonicTest } from '../../../../testing/ionic';
@@ -22,40 +22,6 @@ import { CANCELLED_TEXT, CANCEL_REFUSED_TEXT, DetailsPage } from './details.page
 
 const USER = 'asha.rao@drovana.example';
 const TOKEN = 'tok.en.value';
-
-/** A request as the list hands it over, its display date-time last. */
-function request(fields: Partial<FlexiRequest> = {}): FlexiRequest {
-  return {
-    TRN_FLEXI_ID: 7012,
-    REQUEST_NUM: 'FLX7012',
-    COMPANY_ID: 1001,
-    FLEXI_STATUS_CODE: 'WFA',
-    FLEXI_STATUS_NAME: 'Waiting for Approval',
-    CURRENT_STATUS: 'Waiting for approval',
-    APPROVER_ID: 3003,
-    APPROVER_NAME: 'Vikram Menon',
-    APPROVER_EMAIL: 'vikram.menon@drovana.example',
-    REQUESTED_DATETIME: 'Mon Jun 01 2020 9:5',
-    TRAVEL_DATE: '2020-06-09',
-    TRAVEL_TIME: '21:30',
-    OFFICE_CITY_ID: 11,
-    OFFICE_CITY_NAME: 'Bengaluru',
-    SOURCE_LOCATION: 'Home, Indiranagar',
-    SOURCE_GEO_LATIDUTE: 12.97,
-    SOURCE_GEO_LANGIDUTE: 77.64,
-    DEST_LOCATION: 'Airport',
-    DEST_GEO_LATIDUTE: 13.19,
-    DEST_GEO_LANGIDUTE: 77.7,
-    TRAVEL_TYPE: 'Special',
-    TRAVEL_TYPE_ID: 'SPE',
-    TRIP_PURPOSE: `Vendor's "demo day"`,
-    FLEXI_COMMENTS: 'Line one\nLine two',
-    EMERGENCY_PHONE_NUM: '9876543210',
-    DISTANCE: 38.5,
-    TRAVEL_DATE_TIME: '09-Jun-2020 21:30',
-    ...fields,
-  };
-}
 
 /** Runs a hand-over script as the web page would, into a fresh storage of its own. */
 function runInPage(script: string): Map<string, string> {
@@ -73,9 +39,7 @@ describe('DetailsPage', () => {
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
   let alerts: string[];
   let loading: ReturnType<typeof fakeLoading>;
-  let opened: { url: string; options: unknown }[];
-  let scripts: string[];
-  let listeners: Record<string, ((e: InAppBrowserEvent) => void)[]>;
+  let browser: FakeInAppBrowser;
   let log: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
@@ -83,26 +47,13 @@ describe('DetailsPage', () => {
     localStorage.setItem('username', USER);
     localStorage.setItem('uid', 'asha.rao');
     localStorage.setItem('displayName', 'Asha Rao');
-    params = new BehaviorSubject<Params>({ flexiData: JSON.stringify(request()) });
+    params = new BehaviorSubject<Params>({ flexiData: JSON.stringify(flexiRequest()) });
     http = new FakeHttp();
     alerts = [];
-    opened = [];
-    scripts = [];
-    listeners = {};
+    browser = new FakeInAppBrowser();
     nav = { navigateForward: vi.fn() };
     loading = fakeLoading();
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const browser: InAppBrowser = {
-      open: (url, _target, options) => {
-        opened.push({ url, options });
-        return {
-          on: (type, fn) => (listeners[type] ??= []).push(fn),
-          executeScript: (code) => scripts.push(code),
-          close: () => undefined,
-        };
-      },
-    };
-
     configureIonicTest({
       declarations: [DetailsPage],
       providers: [
@@ -155,7 +106,7 @@ describe('DetailsPage', () => {
   });
 
   it('lists the thirteen fields as received, "CANCEL TRIP" after the fourth', async () => {
-    await open(JSON.stringify(request({ FLEXI_COMMENTS: null, CURRENT_STATUS: '' })));
+    await open(JSON.stringify(flexiRequest({ FLEXI_COMMENTS: null, CURRENT_STATUS: '' })));
     expect(rows()).toEqual([
       ['Trip ID', 'FLX7012'],
       ['Approver Name', 'Vikram Menon'],
@@ -186,7 +137,7 @@ describe('DetailsPage', () => {
     ['wfa', false],
     [null, false],
   ])('a request in status %s shows the pencil and "CANCEL TRIP": %s', async (code, shown) => {
-    await open(JSON.stringify(request({ FLEXI_STATUS_CODE: code as string })));
+    await open(JSON.stringify(flexiRequest({ FLEXI_STATUS_CODE: code as string })));
     expect(pencil() !== null).toBe(shown);
     expect(cancelButton() !== null).toBe(shown);
     expect(pencil()?.querySelector('ion-icon')?.getAttribute('name') ?? 'pencil').toBe('pencil');
@@ -207,39 +158,23 @@ describe('DetailsPage', () => {
   });
 
   it('the pencil opens the change page, handing over the request text at opening and at every load', async () => {
-    const json = JSON.stringify(request({ TRIP_PURPOSE: `Mum's "day"\nout \u2028 </script>` }));
+    const json = JSON.stringify(
+      flexiRequest({ TRIP_PURPOSE: `Mum's "day"\nout \u2028 </script>` }),
+    );
     await open(json);
     pencil()!.click();
 
-    const constants = TestBed.inject(ConstantsService);
-    expect(opened).toEqual([
-      {
-        url: constants.baseUrl + '/usermobileflexiupdate',
-        options: {
-          location: 'no',
-          footer: 'yes',
-          footercolor: '#1592e6',
-          closebuttoncaption: 'Close',
-        },
-      },
+    const url = TestBed.inject(ConstantsService).baseUrl + '/usermobileflexiupdate';
+    expect(browser.opened.map((w) => [w.url, w.target, w.options])).toEqual([
+      [url, '_blank', CHANGE_REQUEST_HAND_OVER.options],
     ]);
+    const { scripts } = browser.last;
     expect(scripts).toHaveLength(1);
-    listeners['loadstart'].forEach((fn) =>
-      fn({ type: 'loadstart', url: constants.baseUrl + '/usermobileflexiupdate' }),
-    );
+    browser.last.emit({ type: 'loadstart', url });
     expect(scripts).toHaveLength(2);
     expect(scripts[1]).toBe(scripts[0]);
     const stored = runInPage(scripts[0]);
-    expect([...stored.keys()]).toEqual([
-      'uid',
-      'accesstoken',
-      'uname',
-      'env',
-      'appapival',
-      'travelType',
-      'flexicab',
-      'flexicabArray',
-    ]);
+    expect([...stored.keys()]).toEqual(CHANGE_REQUEST_PAGE.keys);
     expect(stored.get('flexicab')).toBe(json);
     expect(stored.get('flexicabArray')).toBe(json);
     expect(stored.get('accesstoken')).toBe(TOKEN);
@@ -271,17 +206,15 @@ describe('DetailsPage', () => {
       expect(loading.loadingPresent).toHaveBeenCalledTimes(3);
       const [, mail, list] = http.sent;
       expect(mail.url).toBe(constants.baseUrl + '/api/v1/common/sendEmail');
-      expect(Object.entries(mail.body!)).toEqual([
-        ['EMAIL_TEMPLATE', 'flexicab-cancel'],
-        ['TO', USER],
-        ['CC', ''],
-        ['SUBJECT', 'Drovana Flexi request cancel successful'],
-        ['NAME', 'Asha Rao'],
-        ['TRAVEL_DATE', '09 Jun 2020'],
-        ['TRAVEL_TIME', '21:30'],
-        ['FROM_LOCATION', 'Home, Indiranagar'],
-        ['TO_LOCATION', 'Airport'],
-      ]);
+      // The request on screen and the values stored when the page started.
+      expect(mail.body).toEqual(
+        flexiCancelEmail(
+          flexiRequest(),
+          { username: USER, uid: 'asha.rao', displayName: 'Asha Rao' },
+          constants,
+        ),
+      );
+      expect(mail.body!['TRAVEL_DATE']).toBe('09 Jun 2020');
       expect(mail.headers).toEqual({ jwttoken: TOKEN });
       expect(list.url).toBe(
         constants.baseUrl +

@@ -3,20 +3,19 @@ import { NavController, Platform } from '@ionic/angular';
 
 import type { FlexiRequest } from '../../../models/flexi';
 import { PlainAlert } from '../../../platform/alert/plain-alert';
-import {
-  InAppBrowser,
-  type InAppBrowserEvent,
-} from '../../../platform/in-app-browser/in-app-browser';
+import { InAppBrowser } from '../../../platform/in-app-browser/in-app-browser';
 import { ProtectedStore } from '../../../platform/protected-store/protected-store';
 import { ConstantsService } from '../../../services/constants/constants.service';
 import { GlobalService } from '../../../services/global/global.service';
 import { HttpService } from '../../../services/http/http.service';
 import { LoadingControllerService } from '../../../services/loading/loading-controller.service';
 import { FAILS, FakeHttp, answer as reply } from '../../../../testing/fake-http';
+import { FakeInAppBrowser } from '../../../../testing/fake-in-app-browser';
 import { fakeLoading } from '../../../../testing/fake-overlays';
 import { FakeProtectedStore, fakePlatform } from '../../../../testing/fake-platform';
 import { configureIonicTest } from '../../../../testing/ionic';
 import { settle } from '../../../../testing/settle';
+import { NEW_REQUEST_HAND_OVER } from '../../../shared/hand-over';
 import { FlexiPage, LOAD_FAILED_TEXT } from './flexi.page';
 
 const USER = 'asha.rao@drovana.example';
@@ -44,10 +43,7 @@ describe('FlexiPage', () => {
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
   let alerts: string[];
   let loading: ReturnType<typeof fakeLoading>;
-  let opened: { url: string; target: string; options: unknown }[];
-  let scripts: string[];
-  let closed: number;
-  let listeners: Record<string, ((e: InAppBrowserEvent) => void)[]>;
+  let browser: FakeInAppBrowser;
 
   beforeEach(() => {
     localStorage.clear();
@@ -55,23 +51,9 @@ describe('FlexiPage', () => {
     localStorage.setItem('uid', 'asha.rao');
     http = new FakeHttp();
     alerts = [];
-    opened = [];
-    scripts = [];
-    closed = 0;
-    listeners = {};
+    browser = new FakeInAppBrowser();
     nav = { navigateForward: vi.fn() };
     loading = fakeLoading();
-    const browser: InAppBrowser = {
-      open: (url, target, options) => {
-        opened.push({ url, target, options });
-        return {
-          on: (type, fn) => (listeners[type] ??= []).push(fn),
-          executeScript: (code) => scripts.push(code),
-          close: () => closed++,
-        };
-      },
-    };
-
     configureIonicTest({
       declarations: [FlexiPage],
       providers: [
@@ -297,25 +279,14 @@ describe('FlexiPage', () => {
     (el().querySelector('ion-fab-button') as HTMLElement).click();
 
     const constants = TestBed.inject(ConstantsService);
-    expect(opened).toEqual([
-      {
-        url: constants.baseUrl + '/usermobileflexirequest',
-        target: '_blank',
-        options: {
-          location: 'no',
-          footer: 'yes',
-          footercolor: '#1592e6',
-          closebuttoncaption: 'Close',
-        },
-      },
+    const url = constants.baseUrl + '/usermobileflexirequest';
+    expect(browser.opened.map((w) => [w.url, w.target, w.options])).toEqual([
+      [url, '_blank', NEW_REQUEST_HAND_OVER.options],
     ]);
-    expect(scripts).toEqual([]);
-    const loadStart = () =>
-      listeners['loadstart'].forEach((fn) =>
-        fn({ type: 'loadstart', url: constants.baseUrl + '/usermobileflexirequest' }),
-      );
-    loadStart();
-    loadStart();
+    const window = browser.last;
+    expect(window.scripts).toEqual([]);
+    window.emit({ type: 'loadstart', url });
+    window.emit({ type: 'loadstart', url });
     const expected = [
       ['uid', 'asha.rao'],
       ['accesstoken', TOKEN],
@@ -326,11 +297,11 @@ describe('FlexiPage', () => {
     ]
       .map(([k, v]) => `localStorage.setItem(${JSON.stringify(k)},${JSON.stringify(v)})`)
       .join(';');
-    expect(scripts).toEqual([expected, expected]);
+    expect(window.scripts).toEqual([expected, expected]);
 
-    listeners['exit'].forEach((fn) => fn({ type: 'exit' }));
+    window.emit({ type: 'exit' });
     await settle();
-    expect(closed).toBe(1);
+    expect(window.closed).toBe(1);
     expect(http.ops()).toEqual(['getFlexiCab']);
     expect(shownTrips()).toEqual(['Trip ID: FLX1']);
   });
