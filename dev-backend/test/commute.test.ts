@@ -321,6 +321,36 @@ describe('roster', () => {
     assert.equal((await dayOf('2026-06-11'))['LOGIN_CANCEL'], 'Y');
   });
 
+  test('either side cancelled comes back cancelled; filled anew it stands again', async () => {
+    // The day after tomorrow holds a pick-up at the other office only.
+    const day = await dayOf('2026-06-12');
+    const withDrop = submission(day, {
+      LOGIN_FACILITY_ID: day['LOGIN_OFFICE_ID'],
+      LOGIN_TIME: day['LOGIN_TIME'],
+      LOGIN_LOCALITY_ID: 102,
+      LOGOUT_FACILITY_ID: 1,
+      LOGOUT_TIME: '19:00',
+      LOGOUT_LOCALITY_ID: null,
+    });
+    assert.equal((await asha.post(roster, withDrop)).json().status, 'SUCCESS');
+    const cases: [string, Record<string, unknown>, [string, string]][] = [
+      ['the drop', { LOGOUT_IS_CANCEL: 'Y' }, ['N', 'Y']],
+      ['the pick-up', { LOGIN_IS_CANCEL: 'Y', LOGOUT_IS_CANCEL: 'Y' }, ['Y', 'Y']],
+      ['neither, filled anew', {}, ['N', 'N']],
+    ];
+    for (const [name, cancel, flags] of cases) {
+      const body = { ...withDrop, data: { ...withDrop.data, ...cancel } };
+      assert.equal((await asha.post(roster, body)).json().status, 'SUCCESS', name);
+      const stored = await dayOf('2026-06-12');
+      assert.deepEqual([stored['LOGIN_CANCEL'], stored['LOGOUT_IS_CANCEL']], flags, name);
+      assert.deepEqual(
+        [stored['LOGIN_TIME'], stored['LOGOUT_TIME'], stored['LOGOUT_LOCALITY_ID']],
+        ['12:00', '19:00', null],
+        name,
+      );
+    }
+  });
+
   test('refused submissions change nothing', async () => {
     const today = await dayOf('2026-06-10');
     const yesterday = await dayOf('2026-06-09');
@@ -349,6 +379,16 @@ describe('roster', () => {
         submission(empty, { LOGIN_FACILITY_ID: 1, LOGIN_TIME: '10:00', LOGIN_LOCALITY_ID: 104 }),
       ],
       ['an unknown office', asha, submission(empty, { LOGIN_FACILITY_ID: 7, LOGIN_TIME: '10:00' })],
+      [
+        'an unknown point',
+        asha,
+        submission(empty, { LOGIN_FACILITY_ID: 1, LOGIN_TIME: '10:00', LOGIN_LOCALITY_ID: 999 }),
+      ],
+      [
+        'an unknown drop time',
+        asha,
+        submission(empty, { LOGOUT_FACILITY_ID: '2', LOGOUT_TIME: '19:00' }),
+      ],
       [
         'another day’s id',
         asha,

@@ -240,6 +240,22 @@ describe('approvals', () => {
     );
   });
 
+  test('the decision is kept with the comments byte for byte; deciding it again changes nothing', async () => {
+    const comments = '  Fine\tby me \u00a0\n';
+    const p = await pendingOne(7101);
+    const reply = (await vikram.post(decide, decision(p, { FLEXI_COMMENTS: comments }))).json();
+    assert.equal(reply.status, 'SUCCESS');
+    const state = (await app.inject({ url: '/dev-inspect/state' })).json();
+    assert.equal(state.decisions.length, 1);
+    assert.equal(state.decisions[0].FLEXI_COMMENTS, comments);
+    assert.equal(state.decisions[0].IS_APPROVED, 0);
+    const before = await snapshot(app);
+    for (const again of [decision(p), decision(p, { IS_APPROVED: 1 })]) {
+      assert.equal((await vikram.post(decide, again)).json().status, 'FAILED');
+    }
+    assert.equal(await snapshot(app), before);
+  });
+
   test('refused decisions change nothing', async () => {
     const p = await pendingOne(7012);
     const before = await snapshot(app);

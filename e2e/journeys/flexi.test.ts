@@ -97,7 +97,6 @@ async function openDetails(page: Page, requestNum: string): Promise<void> {
 
 /** Pulls the list down and waits until the list request it sends has been answered and shown. */
 async function pullList(page: Page, context: BrowserContext): Promise<void> {
-  await page.waitForFunction(() => document.querySelector('ion-loading') === null);
   const answered = page.waitForResponse((res) => res.url().startsWith(BACKEND_URL + LIST_PATH));
   await pullDown(page, context, 'app-flexi ion-content');
   await answered;

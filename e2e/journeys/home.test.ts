@@ -10,8 +10,8 @@ import {
   useJourneyBrowser,
   withPhonePage,
 } from '../support/browser';
-import { pullDown } from '../support/gestures';
 import { boxText, day, ymd } from '../support/dates';
+import { pullDown } from '../support/gestures';
 import { ASHA, DEMO_PASSWORD, RAVI } from '../support/seed';
 import { signInToHome } from '../support/sign-in';
 
@@ -181,8 +181,6 @@ describe('home page', () => {
         await gate;
         await route.continue();
       });
-      // The loading overlays of the first load close by themselves; a finger would touch them.
-      await page.waitForFunction(() => document.querySelector('ion-loading') === null);
       await pullDown(page, context, 'app-home ion-content');
       await page.getByText('Refreshing...').waitFor({ state: 'visible' });
       await page.waitForFunction(() =>

@@ -9,6 +9,7 @@ import {
   backendState,
   recordAlerts,
   stackPages,
+  until,
   useJourneyBrowser,
   withPhonePage,
 } from '../support/browser';
@@ -26,14 +27,6 @@ const TIMES: Record<number, string> = {
 };
 
 const today = () => ymd(day(0));
-
-async function until(what: string, check: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if (await check()) return;
-    await new Promise((ok) => setTimeout(ok, 100));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
 
 function homeCard(page: Page, trnId: number) {
   return page.locator('app-home .trip-card', {

@@ -124,7 +124,14 @@ export async function backendState(): Promise<Record<string, any>> {
   return (await res.json()) as Record<string, any>;
 }
 
-/** Every plain blocking alert the app raises from now on, closed at once. */
+/** The page components currently alive in the navigation stack, bottom first. */
+export async function stackPages(page: Page): Promise<string[]> {
+  return page.$$eval('ion-router-outlet > .ion-page', (els) =>
+    els.map((el) => el.tagName.toLowerCase()),
+  );
+}
+
+/** Every plain blocking alert the app raises, closed at once as the user's OK, in order. */
 export function recordAlerts(page: Page): string[] {
   const alerts: string[] = [];
   page.on('dialog', (dialog) => {
@@ -134,9 +141,11 @@ export function recordAlerts(page: Page): string[] {
   return alerts;
 }
 
-/** The page components currently alive in the navigation stack, bottom first. */
-export async function stackPages(page: Page): Promise<string[]> {
-  return page.$$eval('ion-router-outlet > .ion-page', (els) =>
-    els.map((el) => el.tagName.toLowerCase()),
-  );
+/** Waits until `check` holds, asking every 100 ms for up to 10 s; fails naming `what`. */
+export async function until(what: string, check: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (await check()) return;
+    await new Promise((ok) => setTimeout(ok, 100));
+  }
+  assert.fail(`timed out waiting for ${what}`);
 }

@@ -1,28 +1,29 @@
-// Finger gestures that Playwright's mouse cannot give: the page listens for touches.
-import assert from 'node:assert/strict';
-
+// Finger gestures that the journeys make on the phone-sized page.
 import type { BrowserContext, Page } from 'playwright-core';
 
-/** A finger pulling the content under `contentSelector` down from its top, one move a frame. */
+/**
+ * A finger that pulls a page's content down from its top, one move per frame, far enough to
+ * start its pull-to-refresh. `content` selects the page's ion-content.
+ */
 export async function pullDown(
   page: Page,
   context: BrowserContext,
-  contentSelector: string,
+  content: string,
 ): Promise<void> {
-  const content = await page.locator(contentSelector).boundingBox();
-  assert.ok(content, 'the content is on screen');
+  // The loading overlays of earlier fetches close by themselves; a finger would touch them.
+  await page.waitForFunction(() => document.querySelector('ion-loading') === null);
+  const box = await page.locator(content).boundingBox();
+  if (!box) throw new Error(`${content} is not on screen`);
   const touch = await context.newCDPSession(page);
-  const x = content.x + content.width / 2;
-  const y = content.y + 20;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let step = 1; step <= 12; step++) {
     await touch.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: [{ x, y: y + step * 25 }],
     });
-    // One move per frame, as a finger gives them.
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
   }
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
 }

@@ -6,46 +6,45 @@ import type {
   InAppBrowserRef,
 } from '../app/platform/in-app-browser/in-app-browser';
 
-/** One window a page opened: how, the scripts run in it, and how often it was closed. */
-export interface OpenedWindow {
-  readonly url: string;
-  readonly target: string;
-  readonly options: InAppBrowserOptions;
-  readonly scripts: string[];
-  closed: number;
-  /** The window reports an event (a load start, its exit) to the page's listeners. */
-  emit(event: InAppBrowserEvent): void;
-}
+/** One window a page opened: what it was told, and the browser's events to report to it. */
+export class FakeBrowserWindow implements InAppBrowserRef {
+  /** The scripts run in the window, in order. */
+  readonly scripts: string[] = [];
+  /** How often the page closed the window. */
+  closed = 0;
+  private readonly listeners = new Map<InAppBrowserEventType, ((e: InAppBrowserEvent) => void)[]>();
 
-/** The in-app browser without windows: every opening is recorded, its events sent by the test. */
-export class FakeInAppBrowser implements InAppBrowser {
-  readonly opened: OpenedWindow[] = [];
+  constructor(
+    readonly url: string,
+    readonly target: string,
+    readonly options: InAppBrowserOptions,
+  ) {}
 
-  /** The window opened last. */
-  get last(): OpenedWindow {
-    const window = this.opened.at(-1);
-    if (!window) throw new Error('no window was opened');
-    return window;
+  on(type: InAppBrowserEventType, listener: (event: InAppBrowserEvent) => void): void {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
   }
 
-  open(url: string, target: '_blank', options: InAppBrowserOptions): InAppBrowserRef {
-    const listeners: Record<InAppBrowserEventType, ((event: InAppBrowserEvent) => void)[]> = {
-      loadstart: [],
-      exit: [],
-    };
-    const window: OpenedWindow = {
-      url,
-      target,
-      options,
-      scripts: [],
-      closed: 0,
-      emit: (event) => listeners[event.type].forEach((listener) => listener(event)),
-    };
-    this.opened.push(window);
-    return {
-      on: (type, listener) => listeners[type].push(listener),
-      executeScript: (code) => window.scripts.push(code),
-      close: () => window.closed++,
-    };
+  executeScript(code: string): void {
+    this.scripts.push(code);
+  }
+
+  close(): void {
+    this.closed++;
+  }
+
+  /** The browser reports an event: every listener of its type runs. */
+  emit(event: InAppBrowserEvent): void {
+    for (const listener of this.listeners.get(event.type) ?? []) listener(event);
+  }
+}
+
+/** The in-app browser without a browser: every opening is a FakeBrowserWindow. */
+export class FakeInAppBrowser implements InAppBrowser {
+  readonly windows: FakeBrowserWindow[] = [];
+
+  open(url: string, target: '_blank', options: InAppBrowserOptions): FakeBrowserWindow {
+    const window = new FakeBrowserWindow(url, target, options);
+    this.windows.push(window);
+    return window;
   }
 }

@@ -62,6 +62,30 @@ export function hourMinute(time: unknown): string | null {
   return t && Number(t[1]) <= 23 && Number(t[2]) <= 59 ? `${t[1]}:${t[2]}` : null;
 }
 
+// A flexi display date-time: "dd-MMM-yyyy", one blank, then the time as received.
+const FLEXI_DISPLAY_PATTERN = /^(\d{2})-([A-Za-z]{3})-(\d{4}) (.*)$/;
+// "Jan" to "Dec", as the display date-time writes them.
+const MONTH_ABBREVIATIONS = Array.from({ length: 12 }, (_, month) =>
+  formatDate(new Date(2000, month, 1), 'MMM', LOCALE),
+);
+
+/**
+ * The local date-time that a flexi display date-time names ("05-Mar-2020 09:30" is 5 March 2020,
+ * 9:30 in the phone's own time zone); null when it names no day with a time of day "HH:mm".
+ */
+export function flexiDisplayMoment(text: unknown): Date | null {
+  const m = typeof text === 'string' ? FLEXI_DISPLAY_PATTERN.exec(text) : null;
+  const month = m ? MONTH_ABBREVIATIONS.indexOf(m[2]) : -1;
+  if (!m || month < 0) return null;
+  return localDateTime(`${m[3]}-${String(month + 1).padStart(2, '0')}-${m[1]}`, m[4]);
+}
+
+/** A flexi display date-time written with a date pattern; "" when it names no moment. */
+export function formatFlexiDisplayMoment(text: unknown, pattern: string): string {
+  const moment = flexiDisplayMoment(text);
+  return moment ? formatDate(moment, pattern, LOCALE) : '';
+}
+
 /**
  * Negative, zero or positive as the local calendar day of `a` is before, the same as or after
  * that of `b`.

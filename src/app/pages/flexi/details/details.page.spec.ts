@@ -165,12 +165,13 @@ describe('DetailsPage', () => {
     pencil()!.click();
 
     const url = TestBed.inject(ConstantsService).baseUrl + '/usermobileflexiupdate';
-    expect(browser.opened.map((w) => [w.url, w.target, w.options])).toEqual([
+    expect(browser.windows.map((w) => [w.url, w.target, w.options])).toEqual([
       [url, '_blank', CHANGE_REQUEST_HAND_OVER.options],
     ]);
-    const { scripts } = browser.last;
+    const [window] = browser.windows;
+    const { scripts } = window!;
     expect(scripts).toHaveLength(1);
-    browser.last.emit({ type: 'loadstart', url });
+    window!.emit({ type: 'loadstart', url });
     expect(scripts).toHaveLength(2);
     expect(scripts[1]).toBe(scripts[0]);
     const stored = runInPage(scripts[0]);

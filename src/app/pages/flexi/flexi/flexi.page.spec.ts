@@ -280,10 +280,10 @@ describe('FlexiPage', () => {
 
     const constants = TestBed.inject(ConstantsService);
     const url = constants.baseUrl + '/usermobileflexirequest';
-    expect(browser.opened.map((w) => [w.url, w.target, w.options])).toEqual([
+    expect(browser.windows.map((w) => [w.url, w.target, w.options])).toEqual([
       [url, '_blank', NEW_REQUEST_HAND_OVER.options],
     ]);
-    const window = browser.last;
+    const window = browser.windows[0]!;
     expect(window.scripts).toEqual([]);
     window.emit({ type: 'loadstart', url });
     window.emit({ type: 'loadstart', url });
