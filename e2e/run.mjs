@@ -70,6 +70,8 @@ async function main() {
   const env = {
     PORT: String(backendPort),
     APP_ORIGIN: appUrl,
+    // The journeys read and reset the backend through its inspection routes.
+    DEV_INSPECT: '1',
   };
   if (existsSync(join(root, 'dev-backend/src/main.ts'))) {
     start(process.execPath, ['--import', 'tsx', 'dev-backend/src/main.ts'], env);

@@ -193,7 +193,14 @@ describe('signature upload', () => {
     CREATED_BY: 'asha.rao',
   };
 
-  test('a signature of about 1 MB is kept with its trip', async () => {
+  /** Checks the trip out, as the trip page does before it uploads the signature. */
+  const checkOutTrip = async (trnId: number) => {
+    const reply = await asha.post(checkOut, checkInOutBody(await ashaTrip(asha, trnId)));
+    assert.equal(reply.json().status, 'SUCCESS');
+  };
+
+  test('a signature of about 1 MB, sent after the check-out as the app does, is kept with its trip', async () => {
+    await checkOutTrip(5003);
     const reply = (await asha.post(signature, base)).json();
     assert.equal(reply.status, 'SUCCESS');
     const state = await inspect(app);
@@ -202,17 +209,57 @@ describe('signature upload', () => {
     assert.equal(state.signatures[0].SIGNATURE_CONTENT, png);
   });
 
-  test('refused: not a PNG data URL, another user’s trip, another creator', async () => {
+  test('refused: not a PNG data URL, too long, another user’s trip, another creator', async () => {
+    await checkOutTrip(5003);
     const before = await snapshot(app);
+    const tooLong = 'data:image/png;base64,' + 'A'.repeat(2_050_000);
     for (const body of [
       { ...base, SIGNATURE_CONTENT: 'javascript:alert(1)' },
       { ...base, SIGNATURE_CONTENT: 'data:image/svg+xml;base64,PHN2Zz4=' },
+      { ...base, SIGNATURE_CONTENT: tooLong },
       { ...base, TRN_FLEXI_ID: 5101 },
       { ...base, CREATED_BY: 'ravi.kumar' },
     ]) {
       assert.equal((await asha.post(signature, body)).json().status, 'FAILED');
     }
     assert.equal(await snapshot(app), before);
+  });
+
+  test('a trip that is not checked out cannot be signed', async () => {
+    const before = await snapshot(app);
+    // 5003 has started, 5001 is scheduled: neither is checked out yet.
+    for (const trnId of [5003, 5001]) {
+      const reply = (await asha.post(signature, { ...base, TRN_FLEXI_ID: trnId })).json();
+      assert.deepEqual(reply, {
+        status: 'FAILED',
+        response: 'Only a checked-out trip can be signed',
+      });
+    }
+    assert.equal(await snapshot(app), before);
+  });
+
+  test('one signature a trip: a second is refused, the same one again is answered as saved', async () => {
+    await checkOutTrip(5003);
+    assert.equal((await asha.post(signature, base)).json().status, 'SUCCESS');
+    const other = { ...base, SIGNATURE_CONTENT: 'data:image/png;base64,iVBORw0KGgo=' };
+    assert.deepEqual((await asha.post(signature, other)).json(), {
+      status: 'FAILED',
+      response: 'The trip is signed already',
+    });
+    // An app that did not see the first reply sends the same upload once more.
+    assert.equal((await asha.post(signature, base)).json().status, 'SUCCESS');
+    const kept = (await inspect(app)).signatures;
+    assert.equal(kept.length, 1);
+    assert.equal(kept[0].SIGNATURE_CONTENT, png);
+    // Another checked-out trip (5004 is completed) takes its own signature.
+    assert.equal(
+      (await asha.post(signature, { ...other, TRN_FLEXI_ID: 5004 })).json().status,
+      'SUCCESS',
+    );
+    assert.deepEqual(
+      (await inspect(app)).signatures.map((k: { TRN_ID: number }) => k.TRN_ID),
+      [5003, 5004],
+    );
   });
 });
 

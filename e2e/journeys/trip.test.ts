@@ -162,10 +162,7 @@ describe('trip details', () => {
     withPhonePage(browser(), async ({ page }) => {
       const alerts = recordAlerts(page);
       await signInToHome(page, ASHA);
-      assert.equal(
-        (await homeCard(page, 5001).locator('.trip-status').innerText()).trim(),
-        'Trip Scheduled',
-      );
+      await waitForHomeStatus(page, 5001, 'Trip Scheduled');
       await openFromHome(page, 5001);
 
       await page.locator('app-tripdetails ion-button.check-in').click();

@@ -112,15 +112,19 @@ async function tokenOf(response: Response): Promise<string | null> {
   }
 }
 
+/** The header the demo backend's inspection routes need (the runner turns them on). */
+const INSPECT = { 'x-drovana-inspect': '1' };
+
 /** Restores the demo backend's seed data, so that each journey starts from the same state. */
 export async function resetBackend(): Promise<void> {
-  const res = await fetch(`${BACKEND_URL}/dev-inspect/reset`, { method: 'POST' });
+  const res = await fetch(`${BACKEND_URL}/dev-inspect/reset`, { method: 'POST', headers: INSPECT });
   assert.ok(res.ok, `reset failed: ${res.status}`);
 }
 
 /** What the demo backend has received (signatures, check-ins, e-mails, ...). */
 export async function backendState(): Promise<Record<string, any>> {
-  const res = await fetch(`${BACKEND_URL}/dev-inspect/state`);
+  const res = await fetch(`${BACKEND_URL}/dev-inspect/state`, { headers: INSPECT });
+  assert.ok(res.ok, `inspection failed: ${res.status}`);
   return (await res.json()) as Record<string, any>;
 }
 
