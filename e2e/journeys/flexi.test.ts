@@ -68,20 +68,20 @@ async function openFlexi(page: Page): Promise<void> {
 
 /** Each card's lines as the user reads them. */
 function cardLines(page: Page): Promise<string[][]> {
-  return page.$$eval('app-flexi .flexi-card', (cards) =>
+  return page.$$eval('app-flexi .flexi-card ion-card', (cards) =>
     cards.map((card) =>
-      Array.from(
-        card.querySelectorAll(
-          '.flexi-trip, .flexi-status, .flexi-when, .flexi-source, .flexi-dest',
-        ),
-      ).map((line) => ((line as HTMLElement).innerText ?? '').replace(/\s+/g, ' ').trim()),
+      Array.from(card.querySelectorAll('.list-card-status, app-card-line')).map((line) =>
+        ((line as HTMLElement).innerText ?? '').replace(/\s+/g, ' ').trim(),
+      ),
     ),
   );
 }
 
 function card(page: Page, requestNum: string) {
-  return page.locator('app-flexi .flexi-card', {
-    has: page.locator(`.flexi-trip:text-is("Trip ID: ${requestNum}")`),
+  return page.locator('app-flexi .flexi-card ion-card', {
+    has: page.locator('app-card-line[cardhead]', {
+      hasText: new RegExp(`^Trip ID: ${requestNum}$`),
+    }),
   });
 }
 
@@ -157,7 +157,7 @@ describe('flexi requests', () => {
           assert.deepEqual(await stackPages(page), ['app-flexi']);
           await assertTouchTargets(page, [
             'app-flexi ion-back-button',
-            'app-flexi .flexi-card',
+            'app-flexi .flexi-card ion-card',
             'app-flexi ion-fab-button',
           ]);
         },
@@ -252,12 +252,14 @@ describe('flexi requests', () => {
 
       // The list keeps what it showed until it is pulled.
       assert.equal(
-        await card(page, 'FLX7012').locator('.flexi-status').innerText(),
+        await card(page, 'FLX7012').locator('.list-card-status').innerText(),
         'WAITING FOR APPROVAL',
       );
       await page.unroute(`**${LIST_PATH}**`);
       await pullList(page, context);
-      await card(page, 'FLX7012').locator('.flexi-status:text-is("CANCELLED BY USER")').waitFor();
+      const status = card(page, 'FLX7012').locator('.list-card-status');
+      await status.filter({ hasText: 'Cancelled by User' }).waitFor();
+      assert.equal(await status.innerText(), 'CANCELLED BY USER');
     }));
 
   it('a scheduled request shows neither the pencil nor "CANCEL TRIP"', () =>
@@ -308,7 +310,7 @@ describe('flexi requests', () => {
       await pullList(page, context);
       await page.waitForFunction(
         () =>
-          document.querySelector('app-flexi .flexi-trip')?.textContent?.trim() ===
+          document.querySelector('app-flexi app-card-line[cardhead]')?.textContent?.trim() ===
           'Trip ID: FLX7301',
       );
       assert.equal(urls.length, 1);
@@ -360,7 +362,10 @@ describe('flexi requests', () => {
       await page.locator('app-details ion-back-button').click();
       await page.locator('app-details').waitFor({ state: 'detached' });
       await pullList(page, context);
-      await card(page, 'FLX7012').locator('.flexi-when', { hasText: '10:45' }).waitFor();
+      await card(page, 'FLX7012')
+        .locator('app-card-line', { hasText: 'Date and Time' })
+        .filter({ hasText: '10:45' })
+        .waitFor();
       assert.equal((await request(7012))['TRAVEL_TIME'], '10:45');
     }));
 });

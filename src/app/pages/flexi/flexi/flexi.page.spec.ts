@@ -94,13 +94,9 @@ describe('FlexiPage', () => {
   const text = (node: Element | null) => (node?.textContent ?? '').replace(/\s+/g, ' ').trim();
   const cards = () =>
     [...el().querySelectorAll('.flexi-card')].map((card) =>
-      [
-        ...card.querySelectorAll(
-          '.flexi-trip, .flexi-status, .flexi-when, .flexi-source, .flexi-dest',
-        ),
-      ].map(text),
+      [...card.querySelectorAll('.list-card-status, app-card-line')].map(text),
     );
-  const shownTrips = () => [...el().querySelectorAll('.flexi-trip')].map(text);
+  const shownTrips = () => [...el().querySelectorAll('app-card-line[cardhead]')].map(text);
   const message = () => text(el().querySelector('app-empty-list'));
 
   it('shows the back button to home and the title', async () => {
@@ -123,7 +119,7 @@ describe('FlexiPage', () => {
     expect(message()).toBe('');
   });
 
-  it('shows one card per request in the reply order, the status in upper case', async () => {
+  it('shows one card per request in the reply order, the status in capitals', async () => {
     await start();
     const list = [
       request(7013, {
@@ -138,14 +134,14 @@ describe('FlexiPage', () => {
     expect(cards()).toEqual([
       [
         'Trip ID: FLX7013',
-        'WAITING FOR APPROVAL',
+        'Waiting for approval',
         'Date and Time 31-Dec-2020 23:45',
         'Source: Home 7013',
         'Destination: Office 7013',
       ],
       [
         'Trip ID: FLX7001',
-        'TRIP SCHEDULED',
+        'trip Scheduled',
         'Date and Time 05-Mar-2020 09:30',
         'Source: Home 7001',
         'Destination: Office 7001',
@@ -158,6 +154,9 @@ describe('FlexiPage', () => {
         'Destination: Office 7010',
       ],
     ]);
+    // Shown in capitals; the record keeps its own text.
+    const statuses = [...el().querySelectorAll('.list-card-status')];
+    expect(statuses.every((status) => status.classList.contains('capitals'))).toBe(true);
     expect(list[1].FLEXI_STATUS_NAME).toBe('trip Scheduled');
     expect(Object.keys(list[0]).at(-1)).toBe('TRAVEL_DATE_TIME');
     expect(el().querySelectorAll('.flexi-card ion-icon[name="chevron-forward"]')).toHaveLength(3);

@@ -91,12 +91,6 @@ export class FlexiPage implements OnInit, OnDestroy {
     }
   }
 
-  /** The status name of a card, in upper case; the record keeps its own text. */
-  statusText(request: FlexiRequest): string {
-    const name = request.FLEXI_STATUS_NAME;
-    return name == null ? '' : String(name).toUpperCase();
-  }
-
   gotoDetails(request: FlexiRequest): void {
     void this.nav.navigateForward('/details', {
       queryParams: { flexiData: JSON.stringify(request) },
