@@ -15,6 +15,7 @@ import { boxText } from '../support/dates';
 import { pullDown } from '../support/gestures';
 import { ASHA, ASHA_UID } from '../support/seed';
 import { signInToHome } from '../support/sign-in';
+import { assertFingerSized } from '../support/touch';
 import { OVERLAY, framedWebPage, recordStoredKeys } from '../support/web-pages';
 
 const LIST_PATH = '/api/v1/flexicab/fetch-cab-details';
@@ -108,15 +109,6 @@ async function pullList(page: Page, context: BrowserContext): Promise<void> {
   );
 }
 
-/** Fails unless every given control is at least 44 by 44 CSS pixels. */
-async function assertTouchTargets(page: Page, selectors: string[]): Promise<void> {
-  for (const selector of selectors) {
-    const box = await page.locator(selector).first().boundingBox();
-    assert.ok(box, `${selector} is on screen`);
-    assert.ok(box.width >= 44 && box.height >= 44, `${selector} is ${box.width} x ${box.height}`);
-  }
-}
-
 /** The values the framed page stored under `keys`, as its own local storage holds them. */
 function storedValues(frame: Frame, keys: string[]): Promise<(string | null)[]> {
   return frame.evaluate((ks) => ks.map((k) => localStorage.getItem(k)), keys);
@@ -155,11 +147,9 @@ describe('flexi requests', () => {
           );
           assert.equal(await page.locator('app-flexi ion-title').innerText(), 'Flexi Cabs');
           assert.deepEqual(await stackPages(page), ['app-flexi']);
-          await assertTouchTargets(page, [
-            'app-flexi ion-back-button',
-            'app-flexi .flexi-card ion-card',
-            'app-flexi ion-fab-button',
-          ]);
+          for (const control of ['ion-back-button', '.flexi-card ion-card', 'ion-fab-button']) {
+            await assertFingerSized(page.locator(`app-flexi ${control}`), control);
+          }
         },
         { timezoneId },
       ));
@@ -179,11 +169,13 @@ describe('flexi requests', () => {
       const cancel = page.locator('app-details ion-button.cancel-trip');
       assert.equal((await cancel.innerText()).trim(), 'CANCEL TRIP');
       await page.waitForFunction(() => document.querySelector('ion-loading') === null);
-      await assertTouchTargets(page, [
-        'app-details ion-back-button',
-        'app-details ion-button.flexi-edit',
-        'app-details ion-button.cancel-trip',
-      ]);
+      for (const control of [
+        'ion-back-button',
+        'ion-button.flexi-edit',
+        'ion-button.cancel-trip',
+      ]) {
+        await assertFingerSized(page.locator(`app-details ${control}`), control);
+      }
 
       // Hold the re-fetch until the list is shown again: the list comes at once, the alert after.
       let release!: () => void;

@@ -16,6 +16,7 @@ import {
 import { day, ymd } from '../support/dates';
 import { ASHA } from '../support/seed';
 import { signInToHome } from '../support/sign-in';
+import { assertFingerSized } from '../support/touch';
 
 /** Asha's seeded trips of today, by the time their home card shows. */
 const TIMES: Record<number, string> = {
@@ -107,6 +108,7 @@ async function assertOutcome(page: Page, alerts: string[], name: string, o: Outc
   assert.equal(await card.locator('.track .circle.on').count(), o.track ? 1 : 0, `${name}: track`);
   const buttons = (await card.locator('.check ion-button').allInnerTexts()).map((t) => t.trim());
   assert.deepEqual(buttons, o.button ? [o.button] : [], `${name}: button`);
+  if (o.button) await assertFingerSized(card.locator('.check ion-button'), `${name}: ${o.button}`);
   alerts.length = 0;
   await card.locator('.track').click();
   await card.locator('.call').click();

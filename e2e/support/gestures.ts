@@ -10,8 +10,7 @@ export async function pullDown(
   context: BrowserContext,
   content: string,
 ): Promise<void> {
-  // The loading overlays of earlier fetches close by themselves; a finger would touch them.
-  await page.waitForFunction(() => document.querySelector('ion-loading') === null);
+  await untilLoadingClosed(page);
   const box = await page.locator(content).boundingBox();
   if (!box) throw new Error(`${content} is not on screen`);
   const touch = await context.newCDPSession(page);
@@ -26,4 +25,12 @@ export async function pullDown(
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
   }
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * Waits until the loading overlays of earlier fetches, which close by themselves, are gone: a
+ * finger would touch them instead of the page.
+ */
+export async function untilLoadingClosed(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('ion-loading') === null);
 }

@@ -284,6 +284,19 @@ describe('RosterPage', () => {
       expect(el().querySelector('.unregistered')).toBeNull();
     });
 
+    it('keeps marking the day it was created on after midnight, judging the form by the clock', async () => {
+      vi.setSystemTime(at(10, 23, 59));
+      await startOnWeek();
+      vi.setSystemTime(at(11, 0, 1));
+      page.getMyRosters(0);
+      await answerWeek(CURRENT());
+      expect(page.weekArr.findIndex((d) => d.isCurrentDay)).toBe(2);
+      expect(dateOf()).toBe('2026-06-10');
+      // That day is yesterday now: read-only.
+      expect(page.currFutureDt).toBe(false);
+      expect(page.disblSubmit).toBe(true);
+    });
+
     it('admits the slots by the stored user check, in group order', async () => {
       await startOnWeek();
       const times = (list: { time: string }[]) => list.map((t) => t.time);
