@@ -7,6 +7,7 @@ import {
   devices,
   type Browser,
   type BrowserContext,
+  type BrowserContextOptions,
   type Page,
   type Response,
 } from 'playwright-core';
@@ -61,16 +62,17 @@ export function useJourneyBrowser(opts: { resetBeforeEach?: boolean } = {}): () 
 }
 
 /**
- * Runs a journey in a new, empty browser profile the size of a phone; when the journey ends,
- * fails if any console line holds a token the profile received, and closes the profile in
- * every case.
+ * Runs a journey in a new, empty browser profile the size of a phone (`options` may set another
+ * time zone, say); when the journey ends, fails if any console line holds a token the profile
+ * received, and closes the profile in every case.
  */
 export async function withPhonePage(
   browser: Browser,
   journey: (phone: PhonePage) => Promise<void>,
+  options: BrowserContextOptions = {},
 ): Promise<void> {
   const { defaultBrowserType: _unused, ...pixel5 } = devices['Pixel 5'];
-  const context = await browser.newContext({ ...pixel5 });
+  const context = await browser.newContext({ ...pixel5, ...options });
   try {
     const phone: PhonePage = {
       context,
