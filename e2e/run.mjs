@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { hostPageFor } from '../scripts/host-page.mjs';
 import { findChromium } from './support/chromium.mjs';
 import { freePort, waitForUrl } from './support/ports.mjs';
 import { serveStatic } from './support/static-server.mjs';
@@ -54,7 +55,8 @@ async function main() {
   const appUrl = `http://localhost:${appPort}`;
   const backendUrl = `http://localhost:${backendPort}`;
 
-  // The build reads its deployment settings from a generated copy that points at this backend.
+  // The build reads its deployment settings from a generated copy that points at this backend,
+  // and its host page from a copy whose Content-Security-Policy names this backend.
   const gen = join(root, 'e2e/.generated');
   mkdirSync(gen, { recursive: true });
   const settings = readFileSync(join(root, 'src/environments/deployment.ts'), 'utf8');
@@ -62,6 +64,7 @@ async function main() {
     join(gen, 'deployment.ts'),
     settings.replace(/baseUrl: '[^']*'/, `baseUrl: '${backendUrl}'`),
   );
+  writeFileSync(join(gen, 'index.html'), hostPageFor(backendUrl));
   writeFileSync(portsFile, JSON.stringify({ appPort, backendPort }));
   if (!reuse) {
     await run('npx', ['ng', 'build', '--configuration', 'e2e']);
