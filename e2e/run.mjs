@@ -11,6 +11,8 @@ import { freePort, waitForUrl } from './support/ports.mjs';
 import { serveStatic } from './support/static-server.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+/** The SOS hold time of the journeys' build. */
+const SOS_HOLD_SECONDS = 1;
 const children = [];
 
 function run(cmd, args, opts = {}) {
@@ -55,14 +57,17 @@ async function main() {
   const appUrl = `http://localhost:${appPort}`;
   const backendUrl = `http://localhost:${backendPort}`;
 
-  // The build reads its deployment settings from a generated copy that points at this backend,
-  // and its host page from a copy whose Content-Security-Policy names this backend.
+  // The build reads its deployment settings from a generated copy that points at this backend
+  // and holds a short SOS hold time, so that the SOS journey does not wait seconds on end; and
+  // its host page from a copy whose Content-Security-Policy names this backend.
   const gen = join(root, 'e2e/.generated');
   mkdirSync(gen, { recursive: true });
   const settings = readFileSync(join(root, 'src/environments/deployment.ts'), 'utf8');
   writeFileSync(
     join(gen, 'deployment.ts'),
-    settings.replace(/baseUrl: '[^']*'/, `baseUrl: '${backendUrl}'`),
+    settings
+      .replace(/baseUrl: '[^']*'/, `baseUrl: '${backendUrl}'`)
+      .replace(/sosHoldSeconds: [\d.]+/, `sosHoldSeconds: ${SOS_HOLD_SECONDS}`),
   );
   writeFileSync(join(gen, 'index.html'), hostPageFor(backendUrl));
   writeFileSync(portsFile, JSON.stringify({ appPort, backendPort }));
@@ -73,6 +78,8 @@ async function main() {
   const env = {
     PORT: String(backendPort),
     APP_ORIGIN: appUrl,
+    // The journeys read and reset the backend through its inspection routes.
+    DEV_INSPECT: '1',
   };
   if (existsSync(join(root, 'dev-backend/src/main.ts'))) {
     start(process.execPath, ['--import', 'tsx', 'dev-backend/src/main.ts'], env);
@@ -92,6 +99,7 @@ async function main() {
         CHROME_PATH: chrome,
         E2E_APP_URL: appUrl,
         E2E_BACKEND_URL: backendUrl,
+        E2E_SOS_HOLD_SECONDS: String(SOS_HOLD_SECONDS),
       },
     });
   } finally {

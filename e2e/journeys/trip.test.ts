@@ -7,13 +7,16 @@ import {
   APP_URL,
   BACKEND_URL,
   backendState,
+  recordAlerts,
   stackPages,
+  until,
   useJourneyBrowser,
   withPhonePage,
 } from '../support/browser';
 import { day, ymd } from '../support/dates';
 import { ASHA } from '../support/seed';
 import { signInToHome } from '../support/sign-in';
+import { assertFingerSized } from '../support/touch';
 
 /** Asha's seeded trips of today, by the time their home card shows. */
 const TIMES: Record<number, string> = {
@@ -25,24 +28,6 @@ const TIMES: Record<number, string> = {
 };
 
 const today = () => ymd(day(0));
-
-/** Every plain blocking alert the app raises, closed at once. */
-function recordAlerts(page: Page): string[] {
-  const alerts: string[] = [];
-  page.on('dialog', (dialog) => {
-    alerts.push(dialog.message());
-    void dialog.accept();
-  });
-  return alerts;
-}
-
-async function until(what: string, check: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if (await check()) return;
-    await new Promise((ok) => setTimeout(ok, 100));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
 
 function homeCard(page: Page, trnId: number) {
   return page.locator('app-home .trip-card', {
@@ -123,6 +108,7 @@ async function assertOutcome(page: Page, alerts: string[], name: string, o: Outc
   assert.equal(await card.locator('.track .circle.on').count(), o.track ? 1 : 0, `${name}: track`);
   const buttons = (await card.locator('.check ion-button').allInnerTexts()).map((t) => t.trim());
   assert.deepEqual(buttons, o.button ? [o.button] : [], `${name}: button`);
+  if (o.button) await assertFingerSized(card.locator('.check ion-button'), `${name}: ${o.button}`);
   alerts.length = 0;
   await card.locator('.track').click();
   await card.locator('.call').click();
@@ -178,10 +164,7 @@ describe('trip details', () => {
     withPhonePage(browser(), async ({ page }) => {
       const alerts = recordAlerts(page);
       await signInToHome(page, ASHA);
-      assert.equal(
-        (await homeCard(page, 5001).locator('.trip-status').innerText()).trim(),
-        'Trip Scheduled',
-      );
+      await waitForHomeStatus(page, 5001, 'Trip Scheduled');
       await openFromHome(page, 5001);
 
       await page.locator('app-tripdetails ion-button.check-in').click();

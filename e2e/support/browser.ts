@@ -123,15 +123,19 @@ async function tokenOf(response: Response): Promise<string | null> {
   }
 }
 
+/** The header the demo backend's inspection routes need (the runner turns them on). */
+const INSPECT = { 'x-drovana-inspect': '1' };
+
 /** Restores the demo backend's seed data, so that each journey starts from the same state. */
 export async function resetBackend(): Promise<void> {
-  const res = await fetch(`${BACKEND_URL}/dev-inspect/reset`, { method: 'POST' });
+  const res = await fetch(`${BACKEND_URL}/dev-inspect/reset`, { method: 'POST', headers: INSPECT });
   assert.ok(res.ok, `reset failed: ${res.status}`);
 }
 
 /** What the demo backend has received (signatures, check-ins, e-mails, ...). */
 export async function backendState(): Promise<Record<string, any>> {
-  const res = await fetch(`${BACKEND_URL}/dev-inspect/state`);
+  const res = await fetch(`${BACKEND_URL}/dev-inspect/state`, { headers: INSPECT });
+  assert.ok(res.ok, `inspection failed: ${res.status}`);
   return (await res.json()) as Record<string, any>;
 }
 
@@ -140,4 +144,23 @@ export async function stackPages(page: Page): Promise<string[]> {
   return page.$$eval('ion-router-outlet > .ion-page', (els) =>
     els.map((el) => el.tagName.toLowerCase()),
   );
+}
+
+/** Every plain blocking alert the app raises, closed at once as the user's OK, in order. */
+export function recordAlerts(page: Page): string[] {
+  const alerts: string[] = [];
+  page.on('dialog', (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.accept();
+  });
+  return alerts;
+}
+
+/** Waits until `check` holds, asking every 100 ms for up to 10 s; fails naming `what`. */
+export async function until(what: string, check: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (await check()) return;
+    await new Promise((ok) => setTimeout(ok, 100));
+  }
+  assert.fail(`timed out waiting for ${what}`);
 }

@@ -72,6 +72,7 @@ describe('HomePage', () => {
   let nav: { navigateForward: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn> };
   let dialer: { callNumber: ReturnType<typeof vi.fn> };
   let gestureOpts: any;
+  let gestureInZone: boolean | undefined;
   let gesture: { enable: ReturnType<typeof vi.fn>; destroy: ReturnType<typeof vi.fn> };
   let notify: ReturnType<typeof vi.spyOn>;
   let writes: string[];
@@ -104,8 +105,9 @@ describe('HomePage', () => {
         {
           provide: GestureController,
           useValue: {
-            create: (opts: any) => {
+            create: (opts: any, inZone?: boolean) => {
               gestureOpts = opts;
+              gestureInZone = inZone;
               return gesture;
             },
           },
@@ -454,7 +456,42 @@ describe('HomePage', () => {
       expect(gestureOpts.threshold).toBe(0);
       expect(gestureOpts.el).toBe(fixture.nativeElement.querySelector('.sos-button'));
       expect(gesture.enable).toHaveBeenCalledWith(true);
+      // Its handlers run in Angular's zone, so the view follows the press at once.
+      expect(gestureInZone).toBe(true);
       expect(page.sosTime).toBe(3000);
+    });
+
+    it('shows the hold while held, and rests again on release and when the call starts', () => {
+      const sos = () => (fixture.nativeElement as HTMLElement).querySelector('.sos')!;
+      const ring = () => sos().querySelector<SVGElement>('.sos-progress circle');
+      const held = () => sos().classList.contains('sos-held');
+      expect(ring()?.style.transitionDuration).toBe('3000ms');
+
+      for (const end of ['release', 'call'] as const) {
+        expect(held()).toBe(false);
+        gestureOpts.onStart();
+        fixture.detectChanges();
+        expect(held()).toBe(true);
+        if (end === 'release') {
+          vi.advanceTimersByTime(1500);
+          gestureOpts.onEnd();
+        } else {
+          vi.advanceTimersByTime(3000);
+          expect(dialer.callNumber).toHaveBeenCalledOnce();
+        }
+        fixture.detectChanges();
+        expect(held()).toBe(false);
+      }
+      gestureOpts.onEnd();
+    });
+
+    it('shows no ring before the hold time is known', async () => {
+      fixture.destroy();
+      global.setSos(undefined);
+      vi.useRealTimers();
+      await start();
+      expect(page.sosTime).toBeUndefined();
+      expect(fixture.nativeElement.querySelector('.sos-progress')).toBeNull();
     });
 
     it('a release before the hold time dials nothing', () => {

@@ -84,13 +84,17 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     const el = this.sosBtn?.nativeElement;
     if (!el) return;
-    this.gesture = this.gestureCtrl.create({
-      el,
-      gestureName: 'sos-press',
-      threshold: 0,
-      onStart: () => this.onSosPress(),
-      onEnd: () => this.onSosRelease(),
-    });
+    // Inside Angular's zone, so that the button shows at once that it is held.
+    this.gesture = this.gestureCtrl.create(
+      {
+        el,
+        gestureName: 'sos-press',
+        threshold: 0,
+        onStart: () => this.onSosPress(),
+        onEnd: () => this.onSosRelease(),
+      },
+      true,
+    );
     this.gesture.enable(true);
   }
 

@@ -47,13 +47,15 @@ export class BrowserInAppBrowser implements InAppBrowser {
 
     const footer = document.createElement('div');
     footer.className = 'in-app-browser-footer';
-    footer.style.cssText = 'display:flex;justify-content:flex-end;padding:8px 12px';
+    footer.style.cssText = 'display:flex;justify-content:flex-end;padding:4px 8px';
     footer.style.background = options.footercolor ?? DEFAULT_FOOTER_COLOR;
 
     const closeButton = document.createElement('button');
     closeButton.type = 'button';
     closeButton.className = 'in-app-browser-close';
-    closeButton.style.cssText = 'font:inherit;padding:6px 12px;border:0;background:transparent';
+    // At least 44 x 44 px: a finger-sized target.
+    closeButton.style.cssText =
+      'font:inherit;min-width:44px;min-height:44px;padding:0 12px;border:0;background:transparent';
     closeButton.style.color = options.footercolor ? '#fff' : '#000';
     closeButton.textContent = options.closebuttoncaption ?? DEFAULT_CAPTION;
     closeButton.addEventListener('click', () => emit({ type: 'exit' }));

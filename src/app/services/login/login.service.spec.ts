@@ -277,7 +277,7 @@ describe('LoginService', () => {
       localStorage.setItem('chkUser', '{}');
     });
 
-    it('after sign-out navigates, reloads, forgets the user and exits, in that order', async () => {
+    it('after sign-out navigates, forgets the user, exits and reloads, in that order', async () => {
       const removed = vi.spyOn(store, 'remove');
       const cleared = vi.spyOn(Storage.prototype, 'clear');
       removed.mockImplementation(async (key) => {
@@ -290,7 +290,7 @@ describe('LoginService', () => {
       });
       service.logout();
       await vi.waitFor(() => expect(events).toContain('exit'));
-      expect(events).toEqual(['navigate /', 'reload', 'remove jwt', 'clear local storage', 'exit']);
+      expect(events).toEqual(['navigate /', 'remove jwt', 'clear local storage', 'exit', 'reload']);
       expect(store.values.has(TOKEN_KEY)).toBe(false);
       expect(localStorage.length).toBe(0);
       cleared.mockRestore();
@@ -299,7 +299,7 @@ describe('LoginService', () => {
     it.each([
       ['answers', (done: Deferred) => done.resolve()],
       ['fails', (done: Deferred) => done.reject(new Error('keystore locked'))],
-    ])('asks for the exit only once the token store %s', async (_, settle) => {
+    ])('asks for the exit and the reload only once the token store %s', async (_, settle) => {
       const done = deferred();
       vi.spyOn(store, 'remove').mockImplementation(() => {
         events.push('remove jwt');
@@ -308,10 +308,10 @@ describe('LoginService', () => {
       service.logout();
       await vi.waitFor(() => expect(events).toContain('remove jwt'));
       await new Promise((r) => setTimeout(r));
-      expect(events).not.toContain('exit');
+      expect(events).toEqual(['navigate /', 'remove jwt']);
       settle(done);
-      await vi.waitFor(() => expect(events).toContain('exit'));
-      expect(events).toEqual(['navigate /', 'reload', 'remove jwt', 'exit']);
+      await vi.waitFor(() => expect(events).toContain('reload'));
+      expect(events).toEqual(['navigate /', 'remove jwt', 'exit', 'reload']);
       expect(localStorage.length).toBe(0);
     });
 

@@ -122,13 +122,16 @@ export class LoginService {
     }
     signedOut.then(
       () => {
-        // The reload takes effect after these steps. The exit, which on a phone ends the app at
-        // once, waits until the protected store has answered the token's deletion.
+        // The exit ends the app at once and the reload ends this page, so both wait until the
+        // protected store has answered the token's deletion; where there is no exit, the
+        // reload starts the app afresh at the login page.
         this.navigateToStart();
-        this.pageReload.reload();
         const tokenDeleted = this.deleteToken();
         localStorage.clear();
-        void tokenDeleted.then(() => this.appExit.exit());
+        void tokenDeleted.then(() => {
+          this.appExit.exit();
+          this.pageReload.reload();
+        });
       },
       (reason) => {
         console.log('Sign-out failed:', reasonText(reason));
