@@ -132,6 +132,28 @@ async function signatures(): Promise<Record<string, unknown>[]> {
   return (await backendState())['signatures'];
 }
 
+/**
+ * Signs in and checks trip 5003 out with a signature whose upload answers 500; later uploads
+ * reach the backend. Counts the uploads from the failed one on.
+ */
+async function checkOutWhileUploadsFail(page: Page): Promise<{ sent: number }> {
+  const uploads = countUploads(page);
+  await signInToHome(page, ASHA);
+  const answerAgain = await failUploads(page);
+  await checkOutSigned(page);
+  await until('the failed upload', async () => uploads.sent === 1);
+  await answerAgain();
+  return uploads;
+}
+
+/** Opens trip 5003 once more: the accepted signature is no longer kept, so nothing goes. */
+async function assertSentOnce(page: Page, uploads: { sent: number }): Promise<void> {
+  await openFromHome(page, 5003);
+  await page.waitForTimeout(500);
+  assert.equal(uploads.sent, 2);
+  assert.equal((await signatures()).length, 1);
+}
+
 interface Outcome {
   driver: boolean;
   call: boolean;
@@ -303,16 +325,11 @@ describe('trip details', () => {
   it('a signature whose upload failed reaches the backend once, at the next start of the page', () =>
     withPhonePage(browser(), async ({ page }) => {
       const alerts = recordAlerts(page);
-      const uploads = countUploads(page);
-      await signInToHome(page, ASHA);
-      const answerAgain = await failUploads(page);
-      await checkOutSigned(page);
-      await until('the failed upload', async () => uploads.sent === 1);
+      const uploads = await checkOutWhileUploadsFail(page);
       // Nothing new to see: the check-out went through as before.
       assert.deepEqual(alerts, ['Trip details updated!']);
       assert.equal(await tripStatus(5003), 'TCO');
       assert.deepEqual(await signatures(), []);
-      await answerAgain();
 
       await page.reload();
       await page.locator('app-home').waitFor();
@@ -324,31 +341,19 @@ describe('trip details', () => {
       assert.equal(signature['CREATED_BY'], 'asha.rao');
       assert.match(String(signature['SIGNATURE_CONTENT']), /^data:image\/png;base64,/);
 
-      // Accepted, it is no longer kept: the next start sends nothing.
       await backToHome(page);
-      await openFromHome(page, 5003);
-      await page.waitForTimeout(500);
-      assert.equal(uploads.sent, 2);
-      assert.equal((await signatures()).length, 1);
+      await assertSentOnce(page, uploads);
     }));
 
   it('a signature whose upload failed reaches the backend once, after the next sign-in', () =>
     withPhonePage(browser(), async ({ page }) => {
-      const uploads = countUploads(page);
-      await signInToHome(page, ASHA);
-      const answerAgain = await failUploads(page);
-      await checkOutSigned(page);
-      await until('the failed upload', async () => uploads.sent === 1);
-      await answerAgain();
+      const uploads = await checkOutWhileUploadsFail(page);
 
       // A new start of the app: the silent sign-in sends it, before any trip page opens.
       await page.goto(APP_URL);
       await page.locator('app-home').waitFor();
       await until('the upload sent again', async () => (await signatures()).length === 1);
-      await openFromHome(page, 5003);
-      await page.waitForTimeout(500);
-      assert.equal(uploads.sent, 2);
-      assert.equal((await signatures()).length, 1);
+      await assertSentOnce(page, uploads);
     }));
 
   it('taps while a check-in or a check-out is under way do nothing more', () =>
