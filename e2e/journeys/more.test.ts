@@ -15,9 +15,9 @@ import { ASHA as USER, ASHA_UID as UID } from '../support/seed';
 import { installCordovaShell, shellCalls, shellSecretKeys } from '../support/cordova-shell';
 import { SHEET, directoryToken, signInToHome } from '../support/sign-in';
 import { assertFingerSized } from '../support/touch';
+import { OVERLAY, framedWebPage, recordStoredKeys } from '../support/web-pages';
 
 const SIGNATURE_KEY = `${UID}_sign`;
-const OVERLAY = '.in-app-browser';
 /** How long the shell's protected store takes to answer the token's removal. */
 const REMOVE_DELAY_MS = 200;
 /** What the shell sees of a logout after "yes", in this order, before the page goes. */
@@ -45,27 +45,6 @@ async function openMore(page: Page): Promise<void> {
 const token = (page: Page) => page.evaluate(() => sessionStorage.getItem('jwt'));
 const localKeys = (page: Page) =>
   page.evaluate(() => Object.fromEntries(Object.entries(localStorage)) as Record<string, string>);
-
-/** The framed registration page, once it has loaded. */
-async function registrationFrame(page: Page): Promise<Frame> {
-  await page.frameLocator(`${OVERLAY} iframe`).locator('#hv-email').waitFor({ state: 'attached' });
-  const frame = page.frames().find((f) => f.url().startsWith(BACKEND_URL + '/usermobileregister'));
-  assert.ok(frame, 'the registration page is framed');
-  return frame;
-}
-
-/** Makes every document on the backend's origin record the keys it stores, in order. */
-async function recordStoredKeys(context: BrowserContext): Promise<void> {
-  await context.addInitScript((origin) => {
-    if (location.origin !== origin) return;
-    const writes: string[] = ((window as any).storedKeys = []);
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (key: string, value: string) {
-      writes.push(key);
-      return setItem.call(this, key, value);
-    };
-  }, new URL(BACKEND_URL).origin);
-}
 
 async function assertHandedOver(frame: Frame): Promise<void> {
   await frame.locator('#hv-email', { hasText: USER }).waitFor();
@@ -183,7 +162,7 @@ describe('More page', () => {
         await footer.evaluate((el) => getComputedStyle(el).backgroundColor),
         'rgb(21, 146, 230)',
       );
-      const frame = await registrationFrame(page);
+      const frame = await framedWebPage(page, '/usermobileregister');
       await assertHandedOver(frame);
 
       // A new document inside the browser is handed the keys again.

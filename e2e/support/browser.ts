@@ -7,6 +7,7 @@ import {
   devices,
   type Browser,
   type BrowserContext,
+  type BrowserContextOptions,
   type Page,
   type Response,
 } from 'playwright-core';
@@ -64,16 +65,18 @@ export function useJourneyBrowser(opts: { resetBeforeEach?: boolean } = {}): () 
 const REFUSED = 'Refused by the Content-Security-Policy:';
 
 /**
- * Runs a journey in a new, empty browser profile the size of a phone; when the journey ends,
- * fails if any console line holds a token the profile received or reports something that the
- * host page's Content-Security-Policy refused, and closes the profile in every case.
+ * Runs a journey in a new, empty browser profile the size of a phone (`options` may set another
+ * time zone, say); when the journey ends, fails if any console line holds a token the profile
+ * received or reports something that the host page's Content-Security-Policy refused, and
+ * closes the profile in every case.
  */
 export async function withPhonePage(
   browser: Browser,
   journey: (phone: PhonePage) => Promise<void>,
+  options: BrowserContextOptions = {},
 ): Promise<void> {
   const { defaultBrowserType: _unused, ...pixel5 } = devices['Pixel 5'];
-  const context = await browser.newContext({ ...pixel5 });
+  const context = await browser.newContext({ ...pixel5, ...options });
   await context.addInitScript((refused) => {
     document.addEventListener('securitypolicyviolation', (event) =>
       console.error(refused, event.effectiveDirective, event.blockedURI, event.sample),

@@ -6,6 +6,7 @@ import {
   isChangeableFlexi,
   type CancellingUser,
 } from './flexi';
+import { flexiRequest } from '../../testing/flexi-request';
 
 const USER: CancellingUser = {
   username: 'asha.rao@drovana.example',
@@ -17,40 +18,9 @@ const SETTINGS = {
   EMAIL_SUBJECTS: { FLEXI_CANCEL: 'Drovana Flexi request cancel successful' },
 };
 
-/** A request as the list hands it on: every field the backend sends, and the display date-time. */
-function request(fields: Partial<FlexiRequest> = {}): FlexiRequest {
-  return {
-    TRN_FLEXI_ID: 7012,
-    REQUEST_NUM: 'FLX7012',
-    COMPANY_ID: 1002,
-    LOGIN_ID: 'EMP1001',
-    FLEXI_STATUS_CODE: 'WFA',
-    FLEXI_STATUS_NAME: 'Waiting for Approval',
-    CURRENT_STATUS: 'Waiting for approval',
-    APPROVER_ID: 3003,
-    APPROVER_NAME: 'Vikram Menon',
-    APPROVER_EMAIL: 'vikram.menon@drovana.example',
-    REQUESTED_DATETIME: 'Mon Jun 01 2020 9:5',
-    TRAVEL_DATE: '2020-06-09',
-    TRAVEL_TIME: '21:30',
-    OFFICE_CITY_ID: 11,
-    OFFICE_CITY_NAME: 'Bengaluru',
-    SOURCE_LOCATION: 'Home, Indiranagar',
-    SOURCE_GEO_LATIDUTE: 12.97,
-    SOURCE_GEO_LANGIDUTE: '77.64',
-    DEST_LOCATION: 'Airport',
-    DEST_GEO_LATIDUTE: 13.19,
-    DEST_GEO_LANGIDUTE: 77.7,
-    TRAVEL_TYPE: 'Special',
-    TRAVEL_TYPE_ID: 'SPE',
-    TRIP_PURPOSE: `Vendor's "demo day"`,
-    FLEXI_COMMENTS: 'Line one\nLine two',
-    EMERGENCY_PHONE_NUM: '9876543210',
-    DISTANCE: 38.5,
-    TRAVEL_DATE_TIME: '09-Jun-2020 21:30',
-    ...fields,
-  };
-}
+/** The request of another company than the setting's, to show that its own goes out. */
+const request = (fields: Partial<FlexiRequest> = {}) =>
+  flexiRequest({ COMPANY_ID: 1002, ...fields });
 
 describe('flexi list query', () => {
   it('asks for the first ten requests of the user, the name unencoded', () => {

@@ -38,6 +38,16 @@ export interface SignedInUser {
   readonly isUserRegistered: string | null;
 }
 
+/** What a page holds before it has read the stored values: nothing. */
+export const NO_USER: SignedInUser = {
+  token: null,
+  username: null,
+  uid: null,
+  displayName: null,
+  loginID: null,
+  isUserRegistered: null,
+};
+
 /** One stored value of the signed-in user, or null. */
 export function storedUserValue(key: UserKey): string | null {
   return localStorage.getItem(USER_KEYS[key]);

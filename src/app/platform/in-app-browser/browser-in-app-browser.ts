@@ -60,10 +60,20 @@ export class BrowserInAppBrowser implements InAppBrowser {
     closeButton.textContent = options.closebuttoncaption ?? DEFAULT_CAPTION;
     closeButton.addEventListener('click', () => emit({ type: 'exit' }));
 
+    const post = (code: string) =>
+      frame.contentWindow?.postMessage({ type: SCRIPT_MESSAGE, code }, this.backendOrigin);
+    // Until the framed page first reports itself, the frame holds its own empty document, which
+    // no message for the backend's origin reaches: scripts run that early wait for the page and
+    // reach it first, before the scripts of its load start.
+    let held: string[] | null = [];
+
     const onMessage = (event: MessageEvent) => {
       if (event.origin !== this.backendOrigin || event.source !== frame.contentWindow) return;
       const data = event.data as { type?: unknown; url?: unknown } | null;
       if (data?.type === LOADSTART_MESSAGE && typeof data.url === 'string') {
+        const early = held;
+        held = null;
+        early?.forEach(post);
         emit({ type: 'loadstart', url: data.url });
       }
     };
@@ -75,8 +85,7 @@ export class BrowserInAppBrowser implements InAppBrowser {
 
     return {
       on: (type, listener) => listeners[type].push(listener),
-      executeScript: (code) =>
-        frame.contentWindow?.postMessage({ type: SCRIPT_MESSAGE, code }, this.backendOrigin),
+      executeScript: (code) => (held ? held.push(code) : post(code)),
       close: () => {
         window.removeEventListener('message', onMessage);
         overlay.remove();

@@ -320,6 +320,7 @@ describe('LoginService', () => {
       service.logout();
       await vi.waitFor(() => expect(events).toContain('exit'));
       expect(document.cookie).toContain('first_login=true');
+      document.cookie = 'first_login=; expires=Thu, 01 Jan 1970 00:00:00 GMT';
       expect(TestBed.inject(CookieStore).set).not.toHaveBeenCalled();
     });
 

@@ -3,13 +3,19 @@ import { IonicModule } from '@ionic/angular';
 
 /**
  * One tappable card of a list: a status at the top right, the card's lines (`app-card-line`,
- * projected) and a forward chevron at the right edge. The page listens for `click` on the element.
+ * projected) and a forward chevron at the right edge. A line marked `cardHead` stands on the
+ * status's row, at its left. The page listens for `click` on the element.
  */
 @Component({
   selector: 'app-list-card',
   template: `
     <ion-card class="list-card" button>
-      <div class="list-card-status" [class.capitals]="statusInCapitals()">{{ shownStatus() }}</div>
+      <div class="list-card-head">
+        <div class="list-card-head-line"><ng-content select="[cardHead]" /></div>
+        <div class="list-card-status" [class.capitals]="statusInCapitals()">
+          {{ shownStatus() }}
+        </div>
+      </div>
       <div class="list-card-body">
         <div class="list-card-lines"><ng-content /></div>
         <ion-icon class="list-card-chevron" name="chevron-forward" aria-hidden="true"></ion-icon>
@@ -24,7 +30,17 @@ import { IonicModule } from '@ionic/angular';
       margin: 10px 0;
       padding: 10px 12px;
     }
+    .list-card-head {
+      display: flex;
+      align-items: baseline;
+      gap: 8px;
+    }
+    .list-card-head-line {
+      flex: 1 1 auto;
+      min-width: 0;
+    }
     .list-card-status {
+      flex: 0 1 auto;
       text-align: right;
       font-size: 0.85em;
       color: var(--ion-color-primary);
