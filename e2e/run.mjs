@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { hostPageFor } from '../scripts/host-page.mjs';
 import { findChromium } from './support/chromium.mjs';
 import { freePort, waitForUrl } from './support/ports.mjs';
 import { serveStatic } from './support/static-server.mjs';
@@ -57,7 +58,8 @@ async function main() {
   const backendUrl = `http://localhost:${backendPort}`;
 
   // The build reads its deployment settings from a generated copy that points at this backend
-  // and holds a short SOS hold time, so that the SOS journey does not wait seconds on end.
+  // and holds a short SOS hold time, so that the SOS journey does not wait seconds on end; and
+  // its host page from a copy whose Content-Security-Policy names this backend.
   const gen = join(root, 'e2e/.generated');
   mkdirSync(gen, { recursive: true });
   const settings = readFileSync(join(root, 'src/environments/deployment.ts'), 'utf8');
@@ -67,6 +69,7 @@ async function main() {
       .replace(/baseUrl: '[^']*'/, `baseUrl: '${backendUrl}'`)
       .replace(/sosHoldSeconds: [\d.]+/, `sosHoldSeconds: ${SOS_HOLD_SECONDS}`),
   );
+  writeFileSync(join(gen, 'index.html'), hostPageFor(backendUrl));
   writeFileSync(portsFile, JSON.stringify({ appPort, backendPort }));
   if (!reuse) {
     await run('npx', ['ng', 'build', '--configuration', 'e2e']);

@@ -61,10 +61,14 @@ export function useJourneyBrowser(opts: { resetBeforeEach?: boolean } = {}): () 
   };
 }
 
+/** The start of the console line that reports what the host page's policy refused. */
+const REFUSED = 'Refused by the Content-Security-Policy:';
+
 /**
  * Runs a journey in a new, empty browser profile the size of a phone (`options` may set another
  * time zone, say); when the journey ends, fails if any console line holds a token the profile
- * received, and closes the profile in every case.
+ * received or reports something that the host page's Content-Security-Policy refused, and
+ * closes the profile in every case.
  */
 export async function withPhonePage(
   browser: Browser,
@@ -73,6 +77,11 @@ export async function withPhonePage(
 ): Promise<void> {
   const { defaultBrowserType: _unused, ...pixel5 } = devices['Pixel 5'];
   const context = await browser.newContext({ ...pixel5, ...options });
+  await context.addInitScript((refused) => {
+    document.addEventListener('securitypolicyviolation', (event) =>
+      console.error(refused, event.effectiveDirective, event.blockedURI, event.sample),
+    );
+  }, REFUSED);
   try {
     const phone: PhonePage = {
       context,
@@ -92,6 +101,11 @@ export async function withPhonePage(
     phone.page.on('pageerror', (err) => phone.consoleLines.push(`pageerror: ${err.message}`));
     await journey(phone);
     await Promise.all(readingTokens);
+    assert.deepEqual(
+      phone.consoleLines.filter((line) => line.startsWith(REFUSED)),
+      [],
+      'the Content-Security-Policy refused something',
+    );
     for (const secret of phone.secrets) {
       const hits = phone.consoleLines.filter((line) => line.includes(secret));
       assert.deepEqual(hits, [], 'a token appeared in the console');

@@ -7,6 +7,7 @@ import { fakeLoading } from '../../../testing/fake-overlays';
 import { fakePlatform } from '../../../testing/fake-platform';
 import { configureIonicTest } from '../../../testing/ionic';
 import { settle } from '../../../testing/settle';
+import { unsignedToken } from '../../../testing/tokens';
 import { Dialer } from '../../platform/dialer/dialer';
 import { ProtectedStore } from '../../platform/protected-store/protected-store';
 import { ConstantsService } from '../../services/constants/constants.service';
@@ -17,14 +18,7 @@ import type { TripRecord } from '../../models/trip';
 import { localDay } from '../../shared/dates';
 import { CHECK_FAILED_TEXT, DEFAULT_PORTRAIT, HomePage } from './home.page';
 
-/** An unsigned token with the given claims (the app decodes, never verifies). */
-function token(claims: object): string {
-  const part = (o: object) =>
-    btoa(JSON.stringify(o)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
-  return `${part({ alg: 'none', typ: 'JWT' })}.${part(claims)}.sig`;
-}
-
-const TOKEN = token({ name: 'Rao, Asha', unique_name: 'asha.rao@drovana.example' });
+const TOKEN = unsignedToken({ name: 'Rao, Asha', unique_name: 'asha.rao@drovana.example' });
 
 function record(fields: Record<string, unknown> = {}) {
   return {
@@ -198,7 +192,7 @@ describe('HomePage', () => {
       ['no-at-sign', 'no-at-sign'],
       ['@leading', ''],
     ])('cuts the uid of %s to "%s"', async (uniqueName, uid) => {
-      storedToken = token({ name: 'N', unique_name: uniqueName });
+      storedToken = unsignedToken({ name: 'N', unique_name: uniqueName });
       await start();
       expect(localStorage.getItem('uid')).toBe(uid);
     });
@@ -247,7 +241,7 @@ describe('HomePage', () => {
     it.each([
       ['no token', null],
       ['a token that is not a JWT', 'not-a-token'],
-      ['a token without unique_name', token({ name: 'N' })],
+      ['a token without unique_name', unsignedToken({ name: 'N' })],
     ])('with %s alerts and sends nothing', async (_label, stored) => {
       storedToken = stored;
       await start();

@@ -36,6 +36,9 @@ const SHEET_HTML = `
 
 const STYLE_ID = 'dev-sign-in-style';
 
+/** What the sheet shows when the directory gives no usable answer. */
+export const DIRECTORY_UNREACHABLE = 'The directory cannot be reached. Please try again.';
+
 /** Draws the development directory's sign-in sheet over the app. */
 export function openSignInSheet(options: SignInSheetOptions): void {
   // The sheet's styles come with its code: added to the page the first time it opens.
@@ -75,7 +78,7 @@ export function openSignInSheet(options: SignInSheetOptions): void {
     try {
       failure = await options.submit(name, password.value);
     } catch {
-      failure = 'The directory cannot be reached. Please try again.';
+      failure = DIRECTORY_UNREACHABLE;
     }
     if (closed) {
       return;

@@ -3,6 +3,8 @@ import { Router } from '@angular/router';
 import { type MockInstance, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FakeProtectedStore } from '../../../testing/fake-platform';
+import { unsignedToken } from '../../../testing/tokens';
+import { SignatureUploads } from '../../pages/signature/signature-uploads.service';
 import { PlainAlert } from '../../platform/alert/plain-alert';
 import { AppExit } from '../../platform/app-exit/app-exit';
 import { PageReload } from '../../platform/app-exit/page-reload';
@@ -66,6 +68,7 @@ describe('LoginService', () => {
   let alertSpy: ReturnType<typeof vi.fn>;
   let log: MockInstance<(...args: unknown[]) => void>;
   let service: LoginService;
+  let resend: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     signIn = new FakeSignIn();
@@ -78,6 +81,7 @@ describe('LoginService', () => {
     });
     alertSpy = vi.fn((msg: string) => events.push(`alert ${msg}`));
     log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    resend = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       providers: [
         { provide: DirectorySignIn, useValue: signIn },
@@ -88,6 +92,7 @@ describe('LoginService', () => {
         { provide: PageReload, useValue: { reload: () => events.push('reload') } },
         { provide: AppExit, useValue: { exit: () => events.push('exit') } },
         { provide: ConstantsService, useValue: { msaloptions: { scopes: ['app/.default'] } } },
+        { provide: SignatureUploads, useValue: { resend } },
       ],
     });
     service = TestBed.inject(LoginService);
@@ -100,6 +105,43 @@ describe('LoginService', () => {
 
   /** Every console line so far, as one text. */
   const logged = () => log.mock.calls.map((args: unknown[]) => args.join(' ')).join('\n');
+
+  describe('signature uploads the backend has not accepted', () => {
+    const USER_TOKEN = unsignedToken({
+      name: 'Rao, Asha',
+      unique_name: 'asha.rao@drovana.example',
+    });
+
+    it.each([
+      ['silent', [{ token: USER_TOKEN }], []],
+      ['interactive', [{ reason: 'none' }], [{ token: USER_TOKEN }]],
+    ])(
+      'go again for the signed-in user after the %s sign-in',
+      async (_road, silent: Outcome[], interactive: Outcome[]) => {
+        signIn.silent = silent;
+        signIn.interactive = interactive;
+        await service.sigininsilent();
+        expect(resend.mock.calls).toEqual([['asha.rao', USER_TOKEN]]);
+        expect(store.values.get(TOKEN_KEY)).toBe(USER_TOKEN);
+      },
+    );
+
+    it.each([
+      ['a token without the user name claim', { token: TOKEN }],
+      ['an empty token', { token: '' }],
+    ])('are not sent for %s', async (_c, outcome) => {
+      signIn.silent = [outcome];
+      await service.sigininsilent();
+      expect(resend).not.toHaveBeenCalled();
+    });
+
+    it('are not sent when the token could not be stored', async () => {
+      signIn.interactive = [{ token: USER_TOKEN }];
+      store.set.mockRejectedValue(new Error('store locked'));
+      await service.signIn();
+      expect(resend).not.toHaveBeenCalled();
+    });
+  });
 
   describe('silent road', () => {
     it('stores the token and opens home, without looking at the onboarding cookie', async () => {
