@@ -8,7 +8,7 @@ import { availableParallelism } from 'node:os';
 import { basename, join } from 'node:path';
 
 import { findChromium } from './support/chromium.mjs';
-import { buildApp, root, run, startStack } from './support/stack.mjs';
+import { SOS_HOLD_SECONDS, buildApp, root, run, startStack } from './support/stack.mjs';
 
 const stacks = [];
 
@@ -61,7 +61,14 @@ async function main() {
     await run(
       process.execPath,
       ['--import', 'tsx', '--test', `--test-concurrency=${workers(files.length)}`, ...files],
-      { env: { ...process.env, CHROME_PATH: chrome, E2E_STACKS: JSON.stringify(byFile) } },
+      {
+        env: {
+          ...process.env,
+          CHROME_PATH: chrome,
+          E2E_STACKS: JSON.stringify(byFile),
+          E2E_SOS_HOLD_SECONDS: String(SOS_HOLD_SECONDS),
+        },
+      },
     );
   } finally {
     await stopAll();

@@ -4,12 +4,14 @@ import { buildServer } from './server.js';
 
 const port = Number(process.env['PORT'] ?? 3000);
 const appOrigin = process.env['APP_ORIGIN'] ?? 'http://localhost:4200';
-// A development secret only; a shared deployment sets its own.
-const jwtSecret = process.env['DEV_JWT_SECRET'] ?? 'drovana-demo-backend-development-secret';
+// Unset: a random key made now, so the tokens end with the process.
+const jwtSecret = process.env['DEV_JWT_SECRET'] || undefined;
 const demoPassword = process.env['DEMO_PASSWORD'] ?? 'drovana';
+// The inspection routes are for tests only: the journeys' runner turns them on.
+const inspect = process.env['DEV_INSPECT'] === '1';
 
 async function main(): Promise<void> {
-  const app = await buildServer({ appOrigin, jwtSecret, demoPassword });
+  const app = await buildServer({ appOrigin, jwtSecret, demoPassword, inspect });
   await app.listen({ host: '127.0.0.1', port });
 
   // PORT=0 picks a free port: print the one in use.
@@ -18,6 +20,12 @@ async function main(): Promise<void> {
     typeof address === 'object' && address !== null && 'port' in address ? address.port : port;
   console.log(`Demo backend listening on http://127.0.0.1:${actualPort}`);
   console.log(`App origin allowed: ${appOrigin}`);
+  console.log(
+    jwtSecret
+      ? 'Token key: the DEV_JWT_SECRET setting'
+      : 'Token key: random for this run (tokens end when the server stops)',
+  );
+  if (inspect) console.log('Inspection routes: on (DEV_INSPECT=1)');
   console.log('Seeded users (sign-in name / password):');
   for (const name of [
     'asha.rao@drovana.example',

@@ -2,6 +2,13 @@
 
 export const text = (maxLength = 200) => ({ type: 'string', maxLength }) as const;
 export const nullableText = (maxLength = 200) => ({ type: ['string', 'null'], maxLength }) as const;
+/** No control character (CR, LF, tab, C1 controls, line and paragraph separators). */
+const NO_CONTROL = '^[^\\u0000-\\u001f\\u007f-\\u009f\\u2028\\u2029]*$';
+/** A text that goes into a mail header: one line without control characters. */
+export const headerText = (maxLength = 200) =>
+  ({ type: 'string', maxLength, pattern: NO_CONTROL }) as const;
+export const nullableHeaderText = (maxLength = 200) =>
+  ({ type: ['string', 'null'], maxLength, pattern: NO_CONTROL }) as const;
 /** An id as the app echoes it: a number or a text. */
 export const id = { type: ['integer', 'string'], maxLength: 40 } as const;
 export const nullableId = { type: ['integer', 'string', 'null'], maxLength: 40 } as const;

@@ -13,11 +13,14 @@ import { seedState } from './seed.js';
 export interface ServerOptions {
   /** The app's origin: the only one CORS admits and the only sender the web pages accept. */
   appOrigin: string;
-  jwtSecret: string;
+  /** The key of the directory's tokens; a random one for this process when absent or empty. */
+  jwtSecret?: string;
   /** The one password of every seeded user. */
   demoPassword: string;
   /** The day the seed is relative to; the current day when absent. */
   today?: Date;
+  /** Serves the inspection routes (for tests); off when absent. */
+  inspect?: boolean;
 }
 
 /** A signature PNG data URL must fit. */
@@ -77,9 +80,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     const route = request.routeOptions.url ?? '';
     if (!route.startsWith('/api/') || request.method === 'OPTIONS') return;
     const header = request.headers['jwttoken'];
-    const userName = typeof header === 'string' ? await ctx.directory.verifyToken(header) : null;
-    const account = userName ? accountNamed(ctx.state, userName) : undefined;
-    if (!account) {
+    const claims = typeof header === 'string' ? await ctx.directory.verifyToken(header) : null;
+    const account = claims ? accountNamed(ctx.state, claims.userName) : undefined;
+    // A token of a session that a sign-out ended is refused like any other bad token.
+    if (!account || !ctx.directory.isCurrent(account.uid, claims!.session)) {
       return reply.code(401).send(failed('Unauthorized'));
     }
     request.account = account;
@@ -103,7 +107,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(directoryRoutes(ctx));
   await app.register(commuteRoutes(ctx));
   await app.register(flexiRoutes(ctx));
-  await app.register(inspectRoutes(ctx));
+  if (opts.inspect) await app.register(inspectRoutes(ctx));
   await app.register(pageRoutes(ctx));
   return app;
 }

@@ -1,15 +1,26 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, InjectOptions } from 'fastify';
 import { decodeJwt } from 'jose';
+import { PasswordGuard } from '../src/auth.js';
+import { INSPECT_HEADER } from '../src/routes/inspect.js';
+import { buildServer } from '../src/server.js';
 import {
   APP_ORIGIN,
   ASHA,
+  INSPECT,
   PASSWORD,
+  RAVI,
+  SECRET,
+  ashaTrip,
+  checkInOutBody,
+  client,
   craftedToken,
   snapshot,
+  tokenOf,
   tripsUrl,
   useServer,
+  withOwnServer,
 } from './helpers.js';
 
 let app: FastifyInstance;
@@ -27,6 +38,19 @@ describe('token check of every API call', () => {
       'an expired token',
       async () => ({
         jwttoken: await craftedToken({ expiresAt: Math.floor(Date.now() / 1000) - 60 }),
+      }),
+    ],
+    ['a token without exp', async () => ({ jwttoken: await craftedToken({ expiresAt: null }) })],
+    [
+      'an exp further ahead than the directory issues',
+      async () => ({
+        jwttoken: await craftedToken({ expiresAt: Math.floor(Date.now() / 1000) + 8 * 3600 + 60 }),
+      }),
+    ],
+    [
+      'a token signed with the key that was once built in',
+      async () => ({
+        jwttoken: await craftedToken({ secret: 'drovana-demo-backend-development-secret' }),
       }),
     ],
     [
@@ -176,4 +200,228 @@ describe('development directory', () => {
     });
     assert.equal(reply.statusCode, 200);
   });
+});
+
+describe('signing key', () => {
+  test('unset or empty: a random key made at start, so only this process’s tokens pass', async () => {
+    const [a, b, c] = await Promise.all(
+      [undefined, '', undefined].map((jwtSecret) =>
+        buildServer({ appOrigin: APP_ORIGIN, demoPassword: PASSWORD, jwtSecret }),
+      ),
+    );
+    try {
+      for (const own of [a!, b!]) {
+        const token = await tokenOf(own, ASHA);
+        const asOwn = await own.inject({
+          url: tripsUrl('EMP1001', ASHA),
+          headers: { jwttoken: token },
+        });
+        assert.equal(asOwn.json().status, 'SUCCESS');
+        // Another process (another random key) refuses it.
+        const asOther = await c!.inject({
+          url: tripsUrl('EMP1001', ASHA),
+          headers: { jwttoken: token },
+        });
+        assert.equal(asOther.statusCode, 401);
+      }
+      for (const secret of ['drovana-demo-backend-development-secret', SECRET]) {
+        const forged = await craftedToken({ secret });
+        const reply = await a!.inject({
+          url: tripsUrl('EMP1001', ASHA),
+          headers: { jwttoken: forged },
+        });
+        assert.equal(reply.statusCode, 401, secret);
+      }
+    } finally {
+      await Promise.all([a!, b!, c!].map((s) => s.close()));
+    }
+  });
+});
+
+describe('inspection routes', () => {
+  test('absent unless the server is started with them', async () => {
+    const plain = await buildServer({ appOrigin: APP_ORIGIN, demoPassword: PASSWORD });
+    try {
+      for (const [method, url] of [
+        ['GET', '/dev-inspect/state'],
+        ['POST', '/dev-inspect/reset'],
+      ] as const) {
+        const reply = await plain.inject({ method, url, headers: INSPECT });
+        assert.equal(reply.statusCode, 404, url);
+      }
+    } finally {
+      await plain.close();
+    }
+  });
+
+  test('need their header, which a cross-site form or a no-cors fetch cannot send', async () => {
+    const cases: [string, InjectOptions][] = [
+      ['GET without the header', { url: '/dev-inspect/state' }],
+      ['POST without the header', { method: 'POST', url: '/dev-inspect/reset' }],
+      [
+        'a form post',
+        {
+          method: 'POST',
+          url: '/dev-inspect/reset',
+          headers: {
+            'content-type': 'application/x-www-form-urlencoded',
+            origin: 'http://evil.example',
+          },
+          payload: 'a=1',
+        },
+      ],
+      ['another value', { url: '/dev-inspect/state', headers: { [INSPECT_HEADER]: 'yes' } }],
+    ];
+    // A change that a reset would undo.
+    const asha = await client(app, ASHA);
+    await asha.post(
+      '/api/v3/mobile/update-user-checkin',
+      checkInOutBody(await ashaTrip(asha, 5001)),
+    );
+    const before = await snapshot(app);
+    for (const [name, request] of cases) {
+      const reply = await app.inject(request);
+      assert.equal(reply.statusCode, 403, name);
+      assert.doesNotMatch(reply.body, /checkins/, name);
+    }
+    assert.equal(await snapshot(app), before, 'nothing was reset');
+    assert.equal(
+      (await app.inject({ url: '/dev-inspect/state', headers: INSPECT })).statusCode,
+      200,
+    );
+    // No origin may send it across sites: CORS does not admit the header.
+    const preflight = await app.inject({
+      method: 'OPTIONS',
+      url: '/dev-inspect/reset',
+      headers: {
+        origin: APP_ORIGIN,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': INSPECT_HEADER,
+      },
+    });
+    assert.doesNotMatch(String(preflight.headers['access-control-allow-headers']), /inspect/);
+  });
+});
+
+describe('sign-out at the directory', () => {
+  test('ends the session: a token and the cookie copied before it are refused; a new sign-in works', () =>
+    withOwnServer(async (own) => {
+      const signedIn = await own.inject({
+        method: 'POST',
+        url: '/dev-directory/sign-in',
+        payload: { username: ASHA, password: PASSWORD },
+      });
+      const copied = signedIn.json().token as string;
+      const cookie = String(signedIn.headers['set-cookie']).split(';')[0]!;
+      const trips = (token: string) =>
+        own.inject({ url: tripsUrl('EMP1001', ASHA), headers: { jwttoken: token } });
+      assert.equal((await trips(copied)).statusCode, 200);
+      // A token of the directory's claims made before the sign-out, in session 0.
+      const crafted = await craftedToken();
+      assert.equal((await trips(crafted)).statusCode, 200);
+      const silentToken = (
+        await own.inject({ method: 'POST', url: '/dev-directory/silent', headers: { cookie } })
+      ).json().token as string;
+
+      await own.inject({ method: 'POST', url: '/dev-directory/sign-out', headers: { cookie } });
+
+      for (const token of [copied, crafted, silentToken]) {
+        assert.deepEqual((await trips(token)).json(), {
+          status: 'FAILED',
+          response: 'Unauthorized',
+        });
+      }
+      const silent = await own.inject({
+        method: 'POST',
+        url: '/dev-directory/silent',
+        headers: { cookie },
+      });
+      assert.equal(silent.statusCode, 401, 'the copied cookie value no longer signs in');
+
+      const again = await tokenOf(own, ASHA);
+      assert.equal((await trips(again)).json().status, 'SUCCESS');
+      // Another account's tokens are untouched.
+      const ravi = await tokenOf(own, RAVI);
+      const raviTrips = await own.inject({
+        url: tripsUrl('EMP1002', RAVI),
+        headers: { jwttoken: ravi },
+      });
+      assert.equal(raviTrips.json().status, 'SUCCESS');
+    }));
+
+  test('without a current cookie it clears the cookie and ends nothing', () =>
+    withOwnServer(async (own) => {
+      const token = await tokenOf(own, ASHA);
+      for (const cookie of [undefined, 'devdir_account=asha.rao.0.forged']) {
+        const out = await own.inject({
+          method: 'POST',
+          url: '/dev-directory/sign-out',
+          headers: cookie ? { cookie } : {},
+        });
+        assert.equal(out.statusCode, 200);
+        assert.match(String(out.headers['set-cookie']), /Max-Age=0/);
+      }
+      const reply = await own.inject({
+        url: tripsUrl('EMP1001', ASHA),
+        headers: { jwttoken: token },
+      });
+      assert.equal(reply.json().status, 'SUCCESS');
+    }));
+});
+
+describe('wrong passwords', () => {
+  test('a few go free; then one account’s failures are answered one at a time, each later', async () => {
+    const waits: number[] = [];
+    const guard = new PasswordGuard(3, 100, 400, async (ms) => {
+      waits.push(ms);
+    });
+    const fail = (uid = 'asha.rao') => guard.attempt(uid, false);
+    for (let i = 0; i < 3; i++) assert.equal(await fail(), false);
+    assert.deepEqual(waits, []);
+    assert.equal(await fail(), false);
+    assert.equal(await fail(), false);
+    assert.equal(await fail(), false);
+    assert.equal(await fail(), false);
+    assert.deepEqual(waits, [100, 200, 400, 400]);
+    // Another account has its own count.
+    assert.equal(await fail('ravi.kumar'), false);
+    assert.deepEqual(waits, [100, 200, 400, 400]);
+    // The right password signs in and starts the count again.
+    assert.equal(await guard.attempt('asha.rao', true), true);
+    for (let i = 0; i < 3; i++) await fail();
+    assert.deepEqual(waits, [100, 200, 400, 400]);
+  });
+
+  test('attempts that come together wait for each other', async () => {
+    const released: (() => void)[] = [];
+    const guard = new PasswordGuard(0, 100, 100, () => new Promise((done) => released.push(done)));
+    const order: string[] = [];
+    const first = guard.attempt('asha.rao', false).then(() => order.push('first'));
+    const second = guard.attempt('asha.rao', true).then(() => order.push('second'));
+    await new Promise((r) => setTimeout(r, 10));
+    // The first failure is held back; the right password waits behind it.
+    assert.deepEqual(order, []);
+    assert.equal(released.length, 1);
+    released[0]!();
+    await Promise.all([first, second]);
+    assert.deepEqual(order, ['first', 'second']);
+  });
+
+  test('the directory answers the sixth wrong password for one account a second later', () =>
+    withOwnServer(async (own) => {
+      const wrong = () =>
+        own.inject({
+          method: 'POST',
+          url: '/dev-directory/sign-in',
+          payload: { username: ASHA, password: 'wrong' },
+        });
+      for (let i = 0; i < 5; i++) assert.equal((await wrong()).statusCode, 401);
+      const start = Date.now();
+      const sixth = await wrong();
+      assert.equal(sixth.statusCode, 401);
+      assert.deepEqual(sixth.json(), { error: 'Wrong user name or password.' });
+      assert.ok(Date.now() - start >= 900, 'the sixth failure is held back');
+      // The right password still signs in.
+      assert.equal(typeof (await tokenOf(own, ASHA)), 'string');
+    }));
 });

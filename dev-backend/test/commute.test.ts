@@ -193,7 +193,14 @@ describe('signature upload', () => {
     CREATED_BY: 'asha.rao',
   };
 
-  test('a signature of about 1 MB is kept with its trip', async () => {
+  /** Checks the trip out, as the trip page does before it uploads the signature. */
+  const checkOutTrip = async (trnId: number) => {
+    const reply = await asha.post(checkOut, checkInOutBody(await ashaTrip(asha, trnId)));
+    assert.equal(reply.json().status, 'SUCCESS');
+  };
+
+  test('a signature of about 1 MB, sent after the check-out as the app does, is kept with its trip', async () => {
+    await checkOutTrip(5003);
     const reply = (await asha.post(signature, base)).json();
     assert.equal(reply.status, 'SUCCESS');
     const state = await inspect(app);
@@ -202,17 +209,57 @@ describe('signature upload', () => {
     assert.equal(state.signatures[0].SIGNATURE_CONTENT, png);
   });
 
-  test('refused: not a PNG data URL, another user’s trip, another creator', async () => {
+  test('refused: not a PNG data URL, too long, another user’s trip, another creator', async () => {
+    await checkOutTrip(5003);
     const before = await snapshot(app);
+    const tooLong = 'data:image/png;base64,' + 'A'.repeat(2_050_000);
     for (const body of [
       { ...base, SIGNATURE_CONTENT: 'javascript:alert(1)' },
       { ...base, SIGNATURE_CONTENT: 'data:image/svg+xml;base64,PHN2Zz4=' },
+      { ...base, SIGNATURE_CONTENT: tooLong },
       { ...base, TRN_FLEXI_ID: 5101 },
       { ...base, CREATED_BY: 'ravi.kumar' },
     ]) {
       assert.equal((await asha.post(signature, body)).json().status, 'FAILED');
     }
     assert.equal(await snapshot(app), before);
+  });
+
+  test('a trip that is not checked out cannot be signed', async () => {
+    const before = await snapshot(app);
+    // 5003 has started, 5001 is scheduled: neither is checked out yet.
+    for (const trnId of [5003, 5001]) {
+      const reply = (await asha.post(signature, { ...base, TRN_FLEXI_ID: trnId })).json();
+      assert.deepEqual(reply, {
+        status: 'FAILED',
+        response: 'Only a checked-out trip can be signed',
+      });
+    }
+    assert.equal(await snapshot(app), before);
+  });
+
+  test('one signature a trip: a second is refused, the same one again is answered as saved', async () => {
+    await checkOutTrip(5003);
+    assert.equal((await asha.post(signature, base)).json().status, 'SUCCESS');
+    const other = { ...base, SIGNATURE_CONTENT: 'data:image/png;base64,iVBORw0KGgo=' };
+    assert.deepEqual((await asha.post(signature, other)).json(), {
+      status: 'FAILED',
+      response: 'The trip is signed already',
+    });
+    // An app that did not see the first reply sends the same upload once more.
+    assert.equal((await asha.post(signature, base)).json().status, 'SUCCESS');
+    const kept = (await inspect(app)).signatures;
+    assert.equal(kept.length, 1);
+    assert.equal(kept[0].SIGNATURE_CONTENT, png);
+    // Another checked-out trip (5004 is completed) takes its own signature.
+    assert.equal(
+      (await asha.post(signature, { ...other, TRN_FLEXI_ID: 5004 })).json().status,
+      'SUCCESS',
+    );
+    assert.deepEqual(
+      (await inspect(app)).signatures.map((k: { TRN_ID: number }) => k.TRN_ID),
+      [5003, 5004],
+    );
   });
 });
 
@@ -321,6 +368,36 @@ describe('roster', () => {
     assert.equal((await dayOf('2026-06-11'))['LOGIN_CANCEL'], 'Y');
   });
 
+  test('either side cancelled comes back cancelled; filled anew it stands again', async () => {
+    // The day after tomorrow holds a pick-up at the other office only.
+    const day = await dayOf('2026-06-12');
+    const withDrop = submission(day, {
+      LOGIN_FACILITY_ID: day['LOGIN_OFFICE_ID'],
+      LOGIN_TIME: day['LOGIN_TIME'],
+      LOGIN_LOCALITY_ID: 102,
+      LOGOUT_FACILITY_ID: 1,
+      LOGOUT_TIME: '19:00',
+      LOGOUT_LOCALITY_ID: null,
+    });
+    assert.equal((await asha.post(roster, withDrop)).json().status, 'SUCCESS');
+    const cases: [string, Record<string, unknown>, [string, string]][] = [
+      ['the drop', { LOGOUT_IS_CANCEL: 'Y' }, ['N', 'Y']],
+      ['the pick-up', { LOGIN_IS_CANCEL: 'Y', LOGOUT_IS_CANCEL: 'Y' }, ['Y', 'Y']],
+      ['neither, filled anew', {}, ['N', 'N']],
+    ];
+    for (const [name, cancel, flags] of cases) {
+      const body = { ...withDrop, data: { ...withDrop.data, ...cancel } };
+      assert.equal((await asha.post(roster, body)).json().status, 'SUCCESS', name);
+      const stored = await dayOf('2026-06-12');
+      assert.deepEqual([stored['LOGIN_CANCEL'], stored['LOGOUT_IS_CANCEL']], flags, name);
+      assert.deepEqual(
+        [stored['LOGIN_TIME'], stored['LOGOUT_TIME'], stored['LOGOUT_LOCALITY_ID']],
+        ['12:00', '19:00', null],
+        name,
+      );
+    }
+  });
+
   test('refused submissions change nothing', async () => {
     const today = await dayOf('2026-06-10');
     const yesterday = await dayOf('2026-06-09');
@@ -349,6 +426,16 @@ describe('roster', () => {
         submission(empty, { LOGIN_FACILITY_ID: 1, LOGIN_TIME: '10:00', LOGIN_LOCALITY_ID: 104 }),
       ],
       ['an unknown office', asha, submission(empty, { LOGIN_FACILITY_ID: 7, LOGIN_TIME: '10:00' })],
+      [
+        'an unknown point',
+        asha,
+        submission(empty, { LOGIN_FACILITY_ID: 1, LOGIN_TIME: '10:00', LOGIN_LOCALITY_ID: 999 }),
+      ],
+      [
+        'an unknown drop time',
+        asha,
+        submission(empty, { LOGOUT_FACILITY_ID: '2', LOGOUT_TIME: '19:00' }),
+      ],
       [
         'another day’s id',
         asha,

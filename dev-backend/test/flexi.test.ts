@@ -240,6 +240,22 @@ describe('approvals', () => {
     );
   });
 
+  test('the decision is kept with the comments byte for byte; deciding it again changes nothing', async () => {
+    const comments = '  Fine\tby me \u00a0\n';
+    const p = await pendingOne(7101);
+    const reply = (await vikram.post(decide, decision(p, { FLEXI_COMMENTS: comments }))).json();
+    assert.equal(reply.status, 'SUCCESS');
+    const state = await inspect(app);
+    assert.equal(state.decisions.length, 1);
+    assert.equal(state.decisions[0].FLEXI_COMMENTS, comments);
+    assert.equal(state.decisions[0].IS_APPROVED, 0);
+    const before = await snapshot(app);
+    for (const again of [decision(p), decision(p, { IS_APPROVED: 1 })]) {
+      assert.equal((await vikram.post(decide, again)).json().status, 'FAILED');
+    }
+    assert.equal(await snapshot(app), before);
+  });
+
   test('refused decisions change nothing', async () => {
     const p = await pendingOne(7012);
     const before = await snapshot(app);
@@ -287,6 +303,29 @@ describe('e-mail', () => {
     const emails = (await inspect(app)).emails;
     assert.equal(emails.length, 2);
     assert.equal(emails[0].TRAVEL_DATE, '13 Jun 2026');
+  });
+
+  test('refuses a line break or other control character in a header-like field', async () => {
+    const before = await snapshot(app);
+    const cases: [string, Rec][] = [
+      ['CR LF in SUBJECT', { SUBJECT: 'Cancelled\r\nBcc: mallory@evil.example' }],
+      ['LF in SUBJECT', { SUBJECT: 'Cancelled\nX-Injected: 1' }],
+      ['CR in TO', { TO: `${ASHA}\r` }],
+      ['LF in CC', { CC: '\nBcc: mallory@evil.example' }],
+      ['tab in NAME', { NAME: 'Asha\tRao' }],
+      ['NUL in SUBJECT', { SUBJECT: 'Cancelled\u0000' }],
+      ['C1 control in NAME', { NAME: 'Asha\u0085Rao' }],
+      ['line separator in SUBJECT', { SUBJECT: 'Cancelled\u2028Bcc: x' }],
+    ];
+    for (const [name, over] of cases) {
+      assert.equal((await asha.post(email, mail(over))).json().status, 'FAILED', name);
+    }
+    assert.equal(await snapshot(app), before);
+    // The same fields with plain text still go through.
+    assert.equal(
+      (await asha.post(email, mail({ NAME: 'Asha Rao (Ops)' }))).json().status,
+      'SUCCESS',
+    );
   });
 });
 

@@ -1,6 +1,7 @@
 import { after, before, beforeEach } from 'node:test';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { SignJWT } from 'jose';
+import { INSPECT_HEADER } from '../src/routes/inspect.js';
 import { buildServer } from '../src/server.js';
 
 export const APP_ORIGIN = 'http://localhost:4200';
@@ -19,7 +20,21 @@ export async function server(): Promise<FastifyInstance> {
     jwtSecret: SECRET,
     demoPassword: PASSWORD,
     today: TODAY,
+    inspect: true,
   });
+}
+
+/**
+ * Runs `test` with a server of its own, for what outlives a reset (directory sessions, wrong
+ * passwords), and closes the server after it.
+ */
+export async function withOwnServer(test: (app: FastifyInstance) => Promise<void>): Promise<void> {
+  const app = await server();
+  try {
+    await test(app);
+  } finally {
+    await app.close();
+  }
 }
 
 export async function tokenOf(app: FastifyInstance, username: string): Promise<string> {
@@ -32,17 +47,24 @@ export async function tokenOf(app: FastifyInstance, username: string): Promise<s
   return reply.json().token as string;
 }
 
-/** A token with the directory's claims, signed with any key and any expiry. */
+/**
+ * A token with the directory's claims (session 0: no sign-out yet), signed with any key and any
+ * expiry; `expiresAt: null` leaves `exp` out.
+ */
 export async function craftedToken(
-  opts: { secret?: string; expiresAt?: number; userName?: string } = {},
+  opts: { secret?: string; expiresAt?: number | null; userName?: string; session?: number } = {},
 ): Promise<string> {
   const now = Math.floor(Date.now() / 1000);
-  return new SignJWT({ name: 'Asha Rao', unique_name: opts.userName ?? ASHA })
+  const token = new SignJWT({
+    name: 'Asha Rao',
+    unique_name: opts.userName ?? ASHA,
+    session: opts.session ?? 0,
+  })
     .setProtectedHeader({ alg: 'HS256' })
     .setSubject('asha.rao')
-    .setIssuedAt(now - 7200)
-    .setExpirationTime(opts.expiresAt ?? now + 3600)
-    .sign(new TextEncoder().encode(opts.secret ?? SECRET));
+    .setIssuedAt(now - 7200);
+  if (opts.expiresAt !== null) token.setExpirationTime(opts.expiresAt ?? now + 3600);
+  return token.sign(new TextEncoder().encode(opts.secret ?? SECRET));
 }
 
 export interface Client {
@@ -66,9 +88,12 @@ export async function client(app: FastifyInstance, username: string): Promise<Cl
   };
 }
 
+/** The header the inspection routes need. */
+export const INSPECT = { [INSPECT_HEADER]: '1' };
+
 /** The inspection route's reply: what the backend holds and the bodies it accepted. */
 function inspectReply(app: FastifyInstance) {
-  return app.inject({ url: '/dev-inspect/state' });
+  return app.inject({ url: '/dev-inspect/state', headers: INSPECT });
 }
 
 /** What the backend holds and the bodies it accepted, as the inspection route lists them. */
@@ -83,7 +108,7 @@ export async function snapshot(app: FastifyInstance): Promise<string> {
 
 /** Back to the seed. */
 export async function resetSeed(app: FastifyInstance): Promise<void> {
-  const reply = await app.inject({ method: 'POST', url: '/dev-inspect/reset' });
+  const reply = await app.inject({ method: 'POST', url: '/dev-inspect/reset', headers: INSPECT });
   if (reply.statusCode !== 200) throw new Error(`reset failed: ${reply.body}`);
 }
 

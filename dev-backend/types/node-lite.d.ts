@@ -29,6 +29,7 @@ declare module 'node:crypto' {
     digest(encoding: 'base64url' | 'base64' | 'hex'): string;
   }
   export function createHmac(algorithm: string, key: string | Uint8Array): Hmac;
+  export function randomBytes(size: number): Buffer;
   export function timingSafeEqual(a: Uint8Array, b: Uint8Array): boolean;
 }
 

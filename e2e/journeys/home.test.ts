@@ -11,11 +11,17 @@ import {
   withPhonePage,
 } from '../support/browser';
 import { boxText, day, ymd } from '../support/dates';
-import { ASHA, DEMO_PASSWORD, RAVI } from '../support/seed';
-import { signInToHome } from '../support/sign-in';
+import { pullDown, untilLoadingClosed } from '../support/gestures';
+import { ASHA, RAVI } from '../support/seed';
+import { installCordovaShell, shellCalls } from '../support/cordova-shell';
+import { contrast } from '../support/contrast';
+import { directoryToken, signInToHome } from '../support/sign-in';
+import { assertFingerSized } from '../support/touch';
 
 const TRIPS_PATH = '/api/v3/mobile/fetch-user-checkin-checkout';
 const CHECK_PATH = '/api/v1/users/check-user-registered';
+/** The SOS hold time of the journeys' build (e2e/run.mjs). */
+const HOLD_MS = Number(process.env['E2E_SOS_HOLD_SECONDS'] ?? 3) * 1000;
 
 /** Asha's seeded trips of today and tomorrow as their cards show date and time, newest first. */
 const TODAY_LINES = () => {
@@ -155,6 +161,7 @@ describe('home page', () => {
       assert.equal(await page.inputValue('app-home .date-box input'), boxText(tomorrow));
       assert.equal(trips.count, 1);
 
+      await assertFingerSized(page.locator('app-home .date-clear'), 'the date box’s clear icon');
       await page.click('app-home .date-clear');
       await waitForCards(page, TODAY_LINES());
       assert.equal(trips.count, 2);
@@ -180,24 +187,7 @@ describe('home page', () => {
         await gate;
         await route.continue();
       });
-      // The loading overlays of the first load close by themselves; a finger would touch them.
-      await page.waitForFunction(() => document.querySelector('ion-loading') === null);
-      const content = await page.locator('app-home ion-content').boundingBox();
-      assert.ok(content);
-      // A finger pulling the list down from its top.
-      const touch = await context.newCDPSession(page);
-      const x = content.x + content.width / 2;
-      const y = content.y + 20;
-      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-      for (let step = 1; step <= 12; step++) {
-        await touch.send('Input.dispatchTouchEvent', {
-          type: 'touchMove',
-          touchPoints: [{ x, y: y + step * 25 }],
-        });
-        // One move per frame, as a finger gives them.
-        await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
-      }
-      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await pullDown(page, context, 'app-home ion-content');
       await page.getByText('Refreshing...').waitFor({ state: 'visible' });
       await page.waitForFunction(() =>
         document.querySelector('ion-refresher')?.classList.contains('refresher-refreshing'),
@@ -305,91 +295,128 @@ describe('home page', () => {
       assert.equal(trips.count, 0);
     }));
 
-  it('holding SOS for the hold time dials the contact once through the Cordova dialer', async () => {
-    const signedIn = await fetch(`${BACKEND_URL}/dev-directory/sign-in`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: ASHA, password: DEMO_PASSWORD }),
-    });
-    const { token: directoryToken } = (await signedIn.json()) as { token: string };
+  it('held SOS shows its hold, then dials the contact once through the Cordova dialer', async () => {
+    const token = await directoryToken(ASHA);
     return withPhonePage(browser(), async ({ page, context, secrets }) => {
       // The token reaches the page through the shell's store, not from the directory.
-      secrets.push(directoryToken);
-      await context.addInitScript({ content: fakeCordovaShell(directoryToken) });
+      secrets.push(token);
+      await installCordovaShell(context, { token, stored: true });
       await page.goto(`${APP_URL}/home`);
       await page.locator('app-home').waitFor({ state: 'visible' });
       await waitForCards(page, TODAY_LINES());
 
-      const dialed = () => page.evaluate(() => (window as any).__dialed as unknown[]);
-      const calls = (n: number) =>
-        page.waitForFunction((count) => (window as any).__dialed.length === count, n);
+      // The label: white, outlined dark enough for large bold text, on the unchanged red.
+      const label = await page.$eval('app-home .sos-label', (el) => ({
+        fill: getComputedStyle(el).color,
+        outline: getComputedStyle(el).textShadow,
+        button: getComputedStyle(
+          el.closest('ion-button')!.shadowRoot!.querySelector('.button-native')!,
+        ).backgroundColor,
+        weight: getComputedStyle(el).fontWeight,
+        size: parseFloat(getComputedStyle(el).fontSize),
+      }));
+      assert.equal(label.fill, 'rgb(255, 255, 255)');
+      assert.equal(label.button, 'rgb(252, 106, 89)');
+      assert.ok(Number(label.weight) >= 700 && label.size >= 18.66, 'large bold text');
+      const outline = [...new Set(label.outline.match(/rgb\([^)]*\)/g))];
+      assert.equal(outline.length, 1, label.outline);
+      assert.ok(contrast(label.fill, outline[0]!) >= 3, `${label.fill} on ${outline[0]}`);
+
+      // The times, in the page, of each press, of each call, and of the held look's changes.
+      await page.evaluate(() => {
+        const w = window as any;
+        w.sosEvents = [];
+        const sos = document.querySelector('app-home .sos')!;
+        document.addEventListener(
+          'mousedown',
+          () => w.sosEvents.push(['press', performance.now()]),
+          {
+            capture: true,
+          },
+        );
+        let held = sos.classList.contains('sos-held');
+        new MutationObserver(() => {
+          if (held === sos.classList.contains('sos-held')) return;
+          held = !held;
+          w.sosEvents.push([held ? 'held' : 'rest', performance.now()]);
+        }).observe(sos, { attributes: true, attributeFilter: ['class'] });
+      });
+      const events = async () => {
+        const list = (await page.evaluate(() => (window as any).sosEvents)) as [string, number][];
+        const calls = (await shellCalls(page)).filter((c) => c.name === 'CallNumber.callNumber');
+        return [...list, ...calls.map((c) => ['call', c.at] as [string, number])].sort(
+          (a, b) => a[1] - b[1],
+        );
+      };
+      const until = (kinds: string[]) =>
+        page.waitForFunction(
+          (want) => JSON.stringify((window as any).sosEvents.map((e: [string]) => e[0])) === want,
+          JSON.stringify(kinds),
+        );
+      const dialed = async () =>
+        (await shellCalls(page))
+          .filter((c) => c.name === 'CallNumber.callNumber')
+          .map((c) => c.args);
+      const ring = () =>
+        page.$eval('app-home .sos-progress circle', (c) => ({
+          offset: parseFloat(getComputedStyle(c).strokeDashoffset),
+          filling: c
+            .getAnimations()
+            .map((a) => [(a as CSSTransition).transitionProperty, a.effect?.getTiming().duration]),
+        }));
+      await untilLoadingClosed(page);
       const sos = await page.locator('app-home .sos-button').boundingBox();
       assert.ok(sos);
       await page.mouse.move(sos.x + sos.width / 2, sos.y + sos.height / 2);
 
-      // A release well before the hold time (3 s): no call, even once the hold time has passed.
+      // Held: the look changes at once and the ring fills over the hold time.
       await page.mouse.down();
-      await page.waitForTimeout(1000);
-      await page.mouse.up();
-      await page.waitForTimeout(3000);
-      assert.deepEqual(await dialed(), []);
+      await until(['press', 'held']);
+      const [[, pressedAt], [, heldAt]] = await events();
+      assert.ok(heldAt! - pressedAt! < 100, `held look after ${heldAt! - pressedAt!} ms`);
+      assert.deepEqual((await ring()).filling, [['stroke-dashoffset', HOLD_MS]]);
+      await page.waitForFunction(() => {
+        const t = getComputedStyle(document.querySelector('app-home .sos-button')!).transform;
+        return t.startsWith('matrix(0.92');
+      });
 
-      // Held: one direct call to the contact; holding on calls no more.
+      // Released at half the hold time: back to rest at once, and no call.
+      await page.waitForTimeout(HOLD_MS / 2);
+      await page.mouse.up();
+      await until(['press', 'held', 'rest']);
+      assert.deepEqual(await ring(), { offset: 100, filling: [] });
+      await page.waitForFunction(
+        () =>
+          getComputedStyle(document.querySelector('app-home .sos-button')!).transform === 'none',
+      );
+
+      // Held again: one direct call a full hold time after this press (the released press left
+      // nothing running), and the button rests as the call starts, while still held.
       await page.mouse.down();
-      await calls(1);
-      assert.deepEqual(await dialed(), [{ num: '1800000000', bypassAppChooser: true }]);
-      await page.waitForTimeout(3500);
+      await until(['press', 'held', 'rest', 'press', 'held', 'rest']);
+      const timeline = await events();
+      assert.deepEqual(
+        timeline.map((e) => e[0]),
+        ['press', 'held', 'rest', 'press', 'held', 'call', 'rest'],
+      );
+      const [secondPress, call, rest] = [timeline[3]![1], timeline[5]![1], timeline[6]![1]];
+      assert.ok(call - secondPress >= HOLD_MS, `called ${call - secondPress} ms after the press`);
+      assert.ok(rest - call < 100, `at rest ${rest - call} ms after the call`);
+      assert.deepEqual(await dialed(), [['1800000000', true]]);
+      assert.equal((await ring()).offset, 100);
+
+      // Holding on calls no more; a new hold calls again.
+      await page.waitForTimeout(HOLD_MS * 1.5);
       await page.mouse.up();
       assert.equal((await dialed()).length, 1);
-
-      // A new hold calls again.
       await page.mouse.down();
-      await calls(2);
+      await page.waitForFunction(
+        () =>
+          JSON.parse(sessionStorage.getItem('shell.calls')!).filter(
+            (c: { name: string }) => c.name === 'CallNumber.callNumber',
+          ).length === 2,
+      );
       await page.mouse.up();
     });
   });
 });
-
-/**
- * Runs in the page before the app: a phone shell whose protected store already holds the
- * signed-in user's token and whose dialer records each call. Plain script text, so that it
- * reaches the page exactly as written.
- */
-function fakeCordovaShell(token: string): string {
-  return `(() => {
-  const secrets = { jwt: ${JSON.stringify(token)} };
-  window.__dialed = [];
-  window.cordova = {
-    plugins: {
-      SecureStorage: function (ok) {
-        this.get = (done, fail, key) => (key in secrets ? done(secrets[key]) : fail(new Error('Key not found')));
-        this.set = (done, fail, key, value) => { secrets[key] = value; done(); };
-        this.remove = (done, fail, key) => { delete secrets[key]; done(); };
-        setTimeout(ok, 0);
-      },
-    },
-  };
-  window.plugins = {
-    CallNumber: {
-      callNumber: (ok, fail, num, bypassAppChooser) => {
-        window.__dialed.push({ num, bypassAppChooser });
-        ok('OK');
-      },
-    },
-  };
-  // Cordova's "deviceready" is sticky: a listener added after it fired runs at once.
-  let ready = false;
-  const add = document.addEventListener.bind(document);
-  document.addEventListener = (type, fn, opts) => {
-    if (type === 'deviceready' && ready) {
-      setTimeout(() => (typeof fn === 'function' ? fn(new Event(type)) : fn.handleEvent(new Event(type))), 0);
-      return;
-    }
-    add(type, fn, opts);
-  };
-  add('DOMContentLoaded', () => {
-    ready = true;
-    document.dispatchEvent(new Event('deviceready'));
-  });
-})();`;
-}

@@ -12,10 +12,25 @@ import {
   type PhonePage,
 } from '../support/browser';
 import { ASHA as USER, ASHA_UID as UID } from '../support/seed';
-import { SHEET, signInToHome } from '../support/sign-in';
+import { installCordovaShell, shellCalls, shellSecretKeys } from '../support/cordova-shell';
+import { SHEET, directoryToken, signInToHome } from '../support/sign-in';
+import { assertFingerSized } from '../support/touch';
+import { OVERLAY, framedWebPage, recordStoredKeys } from '../support/web-pages';
 
 const SIGNATURE_KEY = `${UID}_sign`;
-const OVERLAY = '.in-app-browser';
+/** How long the shell's protected store takes to answer the token's removal. */
+const REMOVE_DELAY_MS = 200;
+/** What the shell sees of a logout after "yes", in this order, before the page goes. */
+const LOGOUT_STEPS = [
+  'msalPlugin.signOut',
+  'msalPlugin.signOut answered',
+  'localStorage.clear',
+  'SecureStorage.remove',
+  'SecureStorage.remove answered',
+  'navigator.app.exitApp',
+  'beforeunload',
+  'pagehide',
+];
 
 /** Signs in and opens the More page through the home page's tab bar. */
 async function openMore(page: Page): Promise<void> {
@@ -30,27 +45,6 @@ async function openMore(page: Page): Promise<void> {
 const token = (page: Page) => page.evaluate(() => sessionStorage.getItem('jwt'));
 const localKeys = (page: Page) =>
   page.evaluate(() => Object.fromEntries(Object.entries(localStorage)) as Record<string, string>);
-
-/** The framed registration page, once it has loaded. */
-async function registrationFrame(page: Page): Promise<Frame> {
-  await page.frameLocator(`${OVERLAY} iframe`).locator('#hv-email').waitFor({ state: 'attached' });
-  const frame = page.frames().find((f) => f.url().startsWith(BACKEND_URL + '/usermobileregister'));
-  assert.ok(frame, 'the registration page is framed');
-  return frame;
-}
-
-/** Makes every document on the backend's origin record the keys it stores, in order. */
-async function recordStoredKeys(context: BrowserContext): Promise<void> {
-  await context.addInitScript((origin) => {
-    if (location.origin !== origin) return;
-    const writes: string[] = ((window as any).storedKeys = []);
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (key: string, value: string) {
-      writes.push(key);
-      return setItem.call(this, key, value);
-    };
-  }, new URL(BACKEND_URL).origin);
-}
 
 async function assertHandedOver(frame: Frame): Promise<void> {
   await frame.locator('#hv-email', { hasText: USER }).waitFor();
@@ -168,7 +162,7 @@ describe('More page', () => {
         await footer.evaluate((el) => getComputedStyle(el).backgroundColor),
         'rgb(21, 146, 230)',
       );
-      const frame = await registrationFrame(page);
+      const frame = await framedWebPage(page, '/usermobileregister');
       await assertHandedOver(frame);
 
       // A new document inside the browser is handed the keys again.
@@ -180,6 +174,7 @@ describe('More page', () => {
       await frame.waitForFunction(() => !(window as any).previousDocument);
       await assertHandedOver(frame);
 
+      await assertFingerSized(overlay.locator('button', { hasText: 'Close' }), 'Close');
       await overlay.locator('button', { hasText: 'Close' }).click();
       await overlay.waitFor({ state: 'detached' });
       assert.ok(page.url().endsWith('/home/more'));
@@ -187,6 +182,26 @@ describe('More page', () => {
       assert.equal(await page.isVisible('app-more ion-item:has-text("My Profile")'), true);
       assert.deepEqual(await localKeys(page), keysBefore);
       assert.equal(await token(page), jwt);
+    }),
+  );
+
+  it(
+    'centres the title "More" on the toolbar, past the back button',
+    fromMore(async ({ page }) => {
+      const bar = page.locator('app-more ion-toolbar');
+      await bar.locator('ion-back-button').waitFor({ state: 'visible' });
+      const { title, offset } = await bar.evaluate((toolbar) => {
+        const text = document.createRange();
+        text.selectNodeContents(toolbar.querySelector('ion-title')!);
+        const box = text.getBoundingClientRect();
+        const whole = toolbar.getBoundingClientRect();
+        return {
+          title: text.toString().trim(),
+          offset: box.left + box.width / 2 - (whole.left + whole.width / 2),
+        };
+      });
+      assert.equal(title, 'More');
+      assert.ok(Math.abs(offset) <= 2, `the title's centre is ${offset} px from the toolbar's`);
     }),
   );
 
@@ -251,4 +266,53 @@ describe('More page', () => {
       assert.deepEqual(await stackPages(page), ['app-login']);
     }),
   );
+});
+
+describe('More page in the phone shell', () => {
+  const browser = useJourneyBrowser();
+
+  it('logout deletes the token, and only once the store has answered exits and reloads', async () => {
+    const signedInToken = await directoryToken(USER);
+    return withPhonePage(browser(), async ({ page, context, secrets }) => {
+      // The token reaches the page through the shell's sign-in plugin, not from the directory.
+      secrets.push(signedInToken);
+      await installCordovaShell(context, {
+        token: signedInToken,
+        signedIn: true,
+        removeDelayMs: REMOVE_DELAY_MS,
+      });
+      // The silent sign-in of the shell's account stores the token and opens the home page.
+      await page.goto(APP_URL);
+      await page.locator('app-home').waitFor({ state: 'visible' });
+      await page.waitForFunction(() => localStorage.getItem('chkUser'));
+      assert.deepEqual(await shellSecretKeys(page), ['jwt']);
+      await page.click('app-home ion-tab-button:has-text("More")');
+      await page.locator('app-more').waitFor({ state: 'visible' });
+
+      await askToLogout(page);
+      const before = (await shellCalls(page)).length;
+      const reloaded = page.waitForEvent('load');
+      await page.locator('ion-alert.custom-alert button', { hasText: /^yes$/i }).click();
+      await reloaded;
+      // The reloaded app finds no account and opens the directory's dialog.
+      await page.waitForFunction(() =>
+        JSON.parse(sessionStorage.getItem('shell.calls')!).some(
+          (c: { name: string; doc: number }) =>
+            c.doc === 2 && c.name === 'msalPlugin.signInInteractive',
+        ),
+      );
+
+      const calls = (await shellCalls(page)).slice(before).filter((c) => c.doc === 1);
+      const logout = calls.map((c) => c.name).filter((name) => LOGOUT_STEPS.includes(name));
+      assert.deepEqual(logout, LOGOUT_STEPS);
+      const call = (name: string) => calls.find((c) => c.name === name)!;
+      assert.deepEqual(call('SecureStorage.remove').args, ['jwt']);
+      assert.ok(
+        call('SecureStorage.remove answered').at - call('SecureStorage.remove').at >=
+          REMOVE_DELAY_MS,
+      );
+      assert.deepEqual(await shellSecretKeys(page), []);
+      assert.deepEqual(await localKeys(page), {});
+    });
+  });
 });

@@ -7,13 +7,17 @@ import {
   APP_URL,
   BACKEND_URL,
   backendState,
+  recordAlerts,
   stackPages,
+  until,
   useJourneyBrowser,
   withPhonePage,
 } from '../support/browser';
 import { day, ymd } from '../support/dates';
+import { untilLoadingClosed } from '../support/gestures';
 import { ASHA } from '../support/seed';
 import { signInToHome } from '../support/sign-in';
+import { assertFingerSized } from '../support/touch';
 
 /** Asha's seeded trips of today, by the time their home card shows. */
 const TIMES: Record<number, string> = {
@@ -25,24 +29,6 @@ const TIMES: Record<number, string> = {
 };
 
 const today = () => ymd(day(0));
-
-/** Every plain blocking alert the app raises, closed at once. */
-function recordAlerts(page: Page): string[] {
-  const alerts: string[] = [];
-  page.on('dialog', (dialog) => {
-    alerts.push(dialog.message());
-    void dialog.accept();
-  });
-  return alerts;
-}
-
-async function until(what: string, check: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if (await check()) return;
-    await new Promise((ok) => setTimeout(ok, 100));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
 
 function homeCard(page: Page, trnId: number) {
   return page.locator('app-home .trip-card', {
@@ -107,6 +93,67 @@ async function checkOutDialog(page: Page): Promise<void> {
   }
 }
 
+/** The signature uploads the page sends, counted as they leave. */
+function countUploads(page: Page): { sent: number } {
+  const uploads = { sent: 0 };
+  page.on('request', (req) => {
+    if (req.method() === 'POST' && req.url().endsWith('/api/v1/flexicab/insert-signature')) {
+      uploads.sent++;
+    }
+  });
+  return uploads;
+}
+
+/** Answers the signature upload with a 500 until the returned function is called. */
+async function failUploads(page: Page): Promise<() => Promise<void>> {
+  const url = `${BACKEND_URL}/api/v1/flexicab/insert-signature`;
+  await page.route(url, (route) =>
+    route.request().method() === 'POST'
+      ? route.fulfill({
+          status: 500,
+          headers: { 'access-control-allow-origin': APP_URL },
+          body: 'Internal Server Error',
+        })
+      : route.fallback(),
+  );
+  return () => page.unroute(url);
+}
+
+/** Checks trip 5003 out with a drawn signature and "Save"; resolves back on the home page. */
+async function checkOutSigned(page: Page): Promise<void> {
+  await openFromHome(page, 5003);
+  await checkOutDialog(page);
+  await drawSignature(page);
+  await page.locator('app-signature ion-button.save').click();
+  await page.waitForSelector('app-tripdetails', { state: 'detached' });
+}
+
+async function signatures(): Promise<Record<string, unknown>[]> {
+  return (await backendState())['signatures'];
+}
+
+/**
+ * Signs in and checks trip 5003 out with a signature whose upload answers 500; later uploads
+ * reach the backend. Counts the uploads from the failed one on.
+ */
+async function checkOutWhileUploadsFail(page: Page): Promise<{ sent: number }> {
+  const uploads = countUploads(page);
+  await signInToHome(page, ASHA);
+  const answerAgain = await failUploads(page);
+  await checkOutSigned(page);
+  await until('the failed upload', async () => uploads.sent === 1);
+  await answerAgain();
+  return uploads;
+}
+
+/** Opens trip 5003 once more: the accepted signature is no longer kept, so nothing goes. */
+async function assertSentOnce(page: Page, uploads: { sent: number }): Promise<void> {
+  await openFromHome(page, 5003);
+  await page.waitForTimeout(500);
+  assert.equal(uploads.sent, 2);
+  assert.equal((await signatures()).length, 1);
+}
+
 interface Outcome {
   driver: boolean;
   call: boolean;
@@ -123,6 +170,7 @@ async function assertOutcome(page: Page, alerts: string[], name: string, o: Outc
   assert.equal(await card.locator('.track .circle.on').count(), o.track ? 1 : 0, `${name}: track`);
   const buttons = (await card.locator('.check ion-button').allInnerTexts()).map((t) => t.trim());
   assert.deepEqual(buttons, o.button ? [o.button] : [], `${name}: button`);
+  if (o.button) await assertFingerSized(card.locator('.check ion-button'), `${name}: ${o.button}`);
   alerts.length = 0;
   await card.locator('.track').click();
   await card.locator('.call').click();
@@ -178,21 +226,25 @@ describe('trip details', () => {
     withPhonePage(browser(), async ({ page }) => {
       const alerts = recordAlerts(page);
       await signInToHome(page, ASHA);
-      assert.equal(
-        (await homeCard(page, 5001).locator('.trip-status').innerText()).trim(),
-        'Trip Scheduled',
-      );
+      await waitForHomeStatus(page, 5001, 'Trip Scheduled');
       await openFromHome(page, 5001);
 
       await page.locator('app-tripdetails ion-button.check-in').click();
       await page.waitForSelector('app-tripdetails', { state: 'detached' });
       assert.deepEqual(alerts, ['Trip details updated!']);
-      // Forward to the home page below it: the same home page, and the details page is closed.
+      // Back to the home page below it: the same home page, and the details page is closed.
       const stack = await stackPages(page);
       assert.equal(stack.at(-1), 'app-home');
       assert.equal(stack.filter((p) => p === 'app-home').length, 1);
       assert.ok(!stack.includes('app-tripdetails'));
       await waitForHomeStatus(page, 5001, 'Trip Started');
+
+      // The browser's back does not bring the old trip page with its "Check In" back.
+      await page.goBack();
+      await page.waitForTimeout(500);
+      assert.equal(await page.locator('app-tripdetails').count(), 0);
+      assert.equal(new URL(page.url()).pathname, '/home');
+      assert.equal((await stackPages(page)).at(-1), 'app-home');
 
       const state = await backendState();
       assert.equal(state['checkins'].length, 1);
@@ -269,5 +321,75 @@ describe('trip details', () => {
       );
       assert.equal(state['signatures'].length, 1, 'no upload after "Cancel"');
       assert.equal(await tripStatus(5001), 'TCO');
+    }));
+  it('a signature whose upload failed reaches the backend once, at the next start of the page', () =>
+    withPhonePage(browser(), async ({ page }) => {
+      const alerts = recordAlerts(page);
+      const uploads = await checkOutWhileUploadsFail(page);
+      // Nothing new to see: the check-out went through as before.
+      assert.deepEqual(alerts, ['Trip details updated!']);
+      assert.equal(await tripStatus(5003), 'TCO');
+      assert.deepEqual(await signatures(), []);
+
+      await page.reload();
+      await page.locator('app-home').waitFor();
+      await waitForHomeStatus(page, 5003, 'Trip Completed');
+      await openFromHome(page, 5003);
+      await until('the upload sent again', async () => (await signatures()).length === 1);
+      const [signature] = await signatures();
+      assert.equal(signature['TRN_FLEXI_ID'], 5003);
+      assert.equal(signature['CREATED_BY'], 'asha.rao');
+      assert.match(String(signature['SIGNATURE_CONTENT']), /^data:image\/png;base64,/);
+
+      await backToHome(page);
+      await assertSentOnce(page, uploads);
+    }));
+
+  it('a signature whose upload failed reaches the backend once, after the next sign-in', () =>
+    withPhonePage(browser(), async ({ page }) => {
+      const uploads = await checkOutWhileUploadsFail(page);
+
+      // A new start of the app: the silent sign-in sends it, before any trip page opens.
+      await page.goto(APP_URL);
+      await page.locator('app-home').waitFor();
+      await until('the upload sent again', async () => (await signatures()).length === 1);
+      await assertSentOnce(page, uploads);
+    }));
+
+  it('taps while a check-in or a check-out is under way do nothing more', () =>
+    withPhonePage(browser(), async ({ page }) => {
+      const alerts = recordAlerts(page);
+      await signInToHome(page, ASHA);
+      await openFromHome(page, 5001);
+
+      // Three taps on "Check In" while its reply is late, the overlay already gone: one check-in.
+      const checkIn = `${BACKEND_URL}/api/v3/mobile/update-user-checkin`;
+      let release: () => void = () => undefined;
+      const replyHeld = new Promise<void>((done) => (release = done));
+      await page.route(checkIn, async (route) => {
+        if (route.request().method() === 'POST') await replyHeld;
+        await route.fallback();
+      });
+      const button = page.locator('app-tripdetails ion-button.check-in');
+      await button.click();
+      await untilLoadingClosed(page);
+      await button.click();
+      await button.click();
+      release();
+      await page.waitForSelector('app-tripdetails', { state: 'detached' });
+      await page.unroute(checkIn);
+      assert.deepEqual(alerts, ['Trip details updated!']);
+      assert.equal((await backendState())['checkins'].length, 1);
+
+      // A double tap on "Check Out" opens one dialog.
+      await waitForHomeStatus(page, 5001, 'Trip Started');
+      await openFromHome(page, 5001);
+      await page.locator('app-tripdetails ion-button.check-out').dblclick();
+      await page.waitForSelector('ion-modal.my-sig-modal-css app-signature');
+      await page.waitForTimeout(500);
+      assert.equal(await page.locator('ion-modal.my-sig-modal-css').count(), 1);
+      await page.locator('app-signature ion-button.cancel').click();
+      await page.waitForSelector('app-tripdetails', { state: 'detached' });
+      assert.equal((await backendState())['checkouts'].length, 1);
     }));
 });

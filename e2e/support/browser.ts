@@ -8,6 +8,7 @@ import {
   devices,
   type Browser,
   type BrowserContext,
+  type BrowserContextOptions,
   type Page,
   type Response,
 } from 'playwright-core';
@@ -66,17 +67,27 @@ export function useJourneyBrowser(opts: { resetBeforeEach?: boolean } = {}): () 
   };
 }
 
+/** The start of the console line that reports what the host page's policy refused. */
+const REFUSED = 'Refused by the Content-Security-Policy:';
+
 /**
- * Runs a journey in a new, empty browser profile the size of a phone; when the journey ends,
- * fails if any console line holds a token the profile received, and closes the profile in
- * every case.
+ * Runs a journey in a new, empty browser profile the size of a phone (`options` may set another
+ * time zone, say); when the journey ends, fails if any console line holds a token the profile
+ * received or reports something that the host page's Content-Security-Policy refused, and
+ * closes the profile in every case.
  */
 export async function withPhonePage(
   browser: Browser,
   journey: (phone: PhonePage) => Promise<void>,
+  options: BrowserContextOptions = {},
 ): Promise<void> {
   const { defaultBrowserType: _unused, ...pixel5 } = devices['Pixel 5'];
-  const context = await browser.newContext({ ...pixel5 });
+  const context = await browser.newContext({ ...pixel5, ...options });
+  await context.addInitScript((refused) => {
+    document.addEventListener('securitypolicyviolation', (event) =>
+      console.error(refused, event.effectiveDirective, event.blockedURI, event.sample),
+    );
+  }, REFUSED);
   try {
     const phone: PhonePage = {
       context,
@@ -96,6 +107,11 @@ export async function withPhonePage(
     phone.page.on('pageerror', (err) => phone.consoleLines.push(`pageerror: ${err.message}`));
     await journey(phone);
     await Promise.all(readingTokens);
+    assert.deepEqual(
+      phone.consoleLines.filter((line) => line.startsWith(REFUSED)),
+      [],
+      'the Content-Security-Policy refused something',
+    );
     for (const secret of phone.secrets) {
       const hits = phone.consoleLines.filter((line) => line.includes(secret));
       assert.deepEqual(hits, [], 'a token appeared in the console');
@@ -116,15 +132,19 @@ async function tokenOf(response: Response): Promise<string | null> {
   }
 }
 
+/** The header the demo backend's inspection routes need (the runner turns them on). */
+const INSPECT = { 'x-drovana-inspect': '1' };
+
 /** Restores the demo backend's seed data, so that each journey starts from the same state. */
 export async function resetBackend(): Promise<void> {
-  const res = await fetch(`${BACKEND_URL}/dev-inspect/reset`, { method: 'POST' });
+  const res = await fetch(`${BACKEND_URL}/dev-inspect/reset`, { method: 'POST', headers: INSPECT });
   assert.ok(res.ok, `reset failed: ${res.status}`);
 }
 
 /** What the demo backend has received (signatures, check-ins, e-mails, ...). */
 export async function backendState(): Promise<Record<string, any>> {
-  const res = await fetch(`${BACKEND_URL}/dev-inspect/state`);
+  const res = await fetch(`${BACKEND_URL}/dev-inspect/state`, { headers: INSPECT });
+  assert.ok(res.ok, `inspection failed: ${res.status}`);
   return (await res.json()) as Record<string, any>;
 }
 
@@ -133,4 +153,23 @@ export async function stackPages(page: Page): Promise<string[]> {
   return page.$$eval('ion-router-outlet > .ion-page', (els) =>
     els.map((el) => el.tagName.toLowerCase()),
   );
+}
+
+/** Every plain blocking alert the app raises, closed at once as the user's OK, in order. */
+export function recordAlerts(page: Page): string[] {
+  const alerts: string[] = [];
+  page.on('dialog', (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.accept();
+  });
+  return alerts;
+}
+
+/** Waits until `check` holds, asking every 100 ms for up to 10 s; fails naming `what`. */
+export async function until(what: string, check: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (await check()) return;
+    await new Promise((ok) => setTimeout(ok, 100));
+  }
+  assert.fail(`timed out waiting for ${what}`);
 }

@@ -8,3 +8,6 @@ export const ASHA = 'asha.rao@drovana.example';
 export const ASHA_UID = 'asha.rao';
 /** The employee who is not registered. */
 export const RAVI = 'ravi.kumar@drovana.example';
+/** The reporting manager of Asha and Ravi. */
+export const VIKRAM = 'vikram.menon@drovana.example';
+export const VIKRAM_UID = 'vikram.menon';

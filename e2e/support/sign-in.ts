@@ -1,11 +1,24 @@
 // Signing in through the development directory's sheet, for every journey that starts at home.
 import type { Page } from 'playwright-core';
 
-import { APP_URL } from './browser';
+import { APP_URL, BACKEND_URL } from './browser';
 import { DEMO_PASSWORD } from './seed';
 
 /** The development directory's sign-in sheet. */
 export const SHEET = '.dev-sign-in';
+
+/** A token of the development directory for `username`, as a phone's sign-in plugin gets one. */
+export async function directoryToken(username: string, password = DEMO_PASSWORD): Promise<string> {
+  const res = await fetch(`${BACKEND_URL}/dev-directory/sign-in`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username, password }),
+  });
+  const { token } = (await res.json()) as { token?: unknown };
+  if (typeof token !== 'string' || !token)
+    throw new Error(`no token for ${username}: ${res.status}`);
+  return token;
+}
 
 /** Fills the open sign-in sheet and submits it. */
 export async function submitSheet(

@@ -6,6 +6,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { hostPageNaming } from '../../scripts/host-page.mjs';
 import { serveStatic } from './static-server.mjs';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -30,10 +31,14 @@ export function run(cmd, args, { quiet = false, ...opts } = {}) {
   });
 }
 
+/** The SOS hold time of the journeys' build, so that the SOS journey does not wait seconds on end. */
+export const SOS_HOLD_SECONDS = 1;
+
 /**
  * Builds the app (configuration `e2e`) into `outputPath`. Its deployment settings are the
- * committed ones, except that the backend is found beside the page: same host, the next port.
- * So one build serves every stack, whatever ports they get.
+ * committed ones, except that the backend is found beside the page (same host, the next port),
+ * so that one build serves every stack whatever ports they get, and a short SOS hold time. Its
+ * host page's Content-Security-Policy names the page's host on any port as the backend.
  */
 export async function buildApp(outputPath, { quiet = false } = {}) {
   const gen = join(root, 'e2e/.generated');
@@ -41,9 +46,17 @@ export async function buildApp(outputPath, { quiet = false } = {}) {
   const settings = readFileSync(join(root, 'src/environments/deployment.ts'), 'utf8');
   const besidePage =
     'baseUrl: `${location.protocol}//${location.hostname}:${Number(location.port) + 1}`';
-  const generated = settings.replace(/baseUrl: '[^']*'/, besidePage);
-  if (generated === settings) throw new Error('deployment.ts has no baseUrl to replace');
+  const generated = settings
+    .replace(/baseUrl: '[^']*'/, besidePage)
+    .replace(/sosHoldSeconds: [\d.]+/, `sosHoldSeconds: ${SOS_HOLD_SECONDS}`);
+  if (
+    !generated.includes(besidePage) ||
+    !generated.includes(`sosHoldSeconds: ${SOS_HOLD_SECONDS}`)
+  ) {
+    throw new Error('deployment.ts has no baseUrl or sosHoldSeconds to replace');
+  }
   writeFileSync(join(gen, 'deployment.ts'), generated);
+  writeFileSync(join(gen, 'index.html'), hostPageNaming('http://localhost:*'));
   await run('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', outputPath], {
     quiet,
   });
@@ -64,7 +77,8 @@ export async function startStack(browserDir, { gzip = false, log = false } = {})
     const backendUrl = `http://localhost:${backendPort}`;
     const backend = spawn(process.execPath, ['--import', 'tsx', 'dev-backend/src/main.ts'], {
       cwd: root,
-      env: { ...process.env, PORT: String(backendPort), APP_ORIGIN: appUrl },
+      // The journeys read and reset the backend through its inspection routes.
+      env: { ...process.env, PORT: String(backendPort), APP_ORIGIN: appUrl, DEV_INSPECT: '1' },
       stdio: ['ignore', log ? 'inherit' : 'ignore', 'inherit'],
     });
     const exited = new Promise((ok) => backend.once('exit', ok));
@@ -92,7 +106,7 @@ async function waitForBackend(url, ms = 30000) {
   const end = Date.now() + ms;
   for (;;) {
     try {
-      const res = await fetch(url);
+      const res = await fetch(url, { headers: { 'x-drovana-inspect': '1' } });
       if (res.ok && (res.headers.get('content-type') ?? '').includes('application/json')) return;
     } catch {
       // not listening yet

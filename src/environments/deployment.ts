@@ -1,7 +1,9 @@
 /**
  * Deployment settings. These values point at the demo backend in `dev-backend/`.
  * A deploying team replaces this whole file through a build configuration
- * (`fileReplacements` in angular.json); nothing else in the app holds a host or a key.
+ * (`fileReplacements` in angular.json); nothing else in the app holds a host or a key, except
+ * the host page's Content-Security-Policy, which names the backend's origin: such a build takes
+ * a host page made by `scripts/host-page.mjs` for its settings.
  */
 export const deployment = {
   /** The backend's base URL: scheme and host, no path, no trailing "/". */

@@ -49,7 +49,7 @@ const checkInOutBody = bodySchema(
   ['USER_NAME', 'COMPANY_ID', 'LOGIN_ID', 'TRN_ID', 'UPDATED_BY'],
 );
 
-/** A signature of a checked-out trip. */
+/** A signature of a checked-out trip, a PNG of at most about 1.5 MB. */
 const signatureBody = bodySchema(
   {
     TRN_FLEXI_ID: id,
@@ -203,7 +203,15 @@ export function commuteRoutes(ctx: Context): FastifyPluginAsync {
       (account, body) => {
         const trip = ownTrip(account, { ...body, TRN_ID: body.TRN_FLEXI_ID }, body.CREATED_BY);
         if (typeof trip === 'string') return failed(trip);
-        recordAccepted(ctx, 'signatures', { ...body, TRN_ID: trip.record['TRN_ID']! });
+        const trnId = trip.record['TRN_ID']!;
+        if (trip.record['TRIP_STATUS_CODE'] !== 'TCO')
+          return failed('Only a checked-out trip can be signed');
+        // One signature a trip, so what is kept stays within the trips' number. The same upload
+        // once more (an app that did not see the first reply) is answered as saved.
+        const kept = ctx.state.recorded.signatures.find((s) => s['TRN_ID'] === trnId);
+        if (kept && kept['SIGNATURE_CONTENT'] !== body.SIGNATURE_CONTENT)
+          return failed('The trip is signed already');
+        if (!kept) recordAccepted(ctx, 'signatures', { ...body, TRN_ID: trnId });
         return success('Signature saved');
       },
     );

@@ -18,7 +18,9 @@ import {
   bodySchema,
   companyId,
   coordinate,
+  headerText,
   id,
+  nullableHeaderText,
   nullableId,
   nullableText,
   queryInt,
@@ -160,10 +162,11 @@ const updateBody = bodySchema(
 const emailBody = bodySchema(
   {
     EMAIL_TEMPLATE: text(60),
-    TO: text(),
-    CC: { type: 'string', maxLength: 200 },
-    SUBJECT: text(200),
-    NAME: nullableText(),
+    // The header-like fields hold no line break or other control character.
+    TO: headerText(),
+    CC: headerText(),
+    SUBJECT: headerText(),
+    NAME: nullableHeaderText(),
     TRAVEL_DATE: nullableText(40),
     TRAVEL_TIME: nullableText(20),
     FROM_LOCATION: nullableText(300),

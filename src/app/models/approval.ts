@@ -55,3 +55,40 @@ export interface ApprovalModalResult {
 export function readApprovalList(value: unknown): PendingApproval[] | null {
   return recordList<PendingApproval>(value);
 }
+
+// Every character that Unicode or JavaScript counts as white space (U+0085 and U+FEFF included).
+const BLANK = /^[\s\p{White_Space}]*$/u;
+
+/** Comments that say nothing: missing, empty, or white space of any kind alone. */
+export function isBlankComment(comments: string | null | undefined): boolean {
+  return comments == null || BLANK.test(comments);
+}
+
+/** The approver's stored values that a decision carries. */
+export interface Approver {
+  readonly username: string | null;
+  readonly uid: string | null;
+}
+
+/**
+ * The decision on a pending request, keys in the backend's order: the record's ids as they
+ * came, the company id, the approver's own user name and id, and the comments exactly as typed.
+ */
+export function approvalDecisionBody(
+  record: PendingApproval,
+  approver: Approver,
+  kind: ApprovalKind,
+  comments: string,
+  companyId: number,
+): ApprovalDecisionBody {
+  return {
+    USER_NAME: approver.username,
+    LOGIN_ID: record.LOGIN_ID,
+    COMPANY_ID: companyId,
+    APPROVER_ID: record.APPROVER_ID,
+    TRN_FLEXI_ID: record.TRN_FLEXI_ID,
+    IS_APPROVED: kind,
+    FLEXI_COMMENTS: comments,
+    UPDATED_BY: approver.uid,
+  };
+}

@@ -30,3 +30,11 @@ export function recordList<T extends JsonRecord>(value: unknown): T[] | null {
   if (!Array.isArray(value)) return null;
   return (value.every(isRecord) ? value : value.filter(isRecord)) as T[];
 }
+
+/**
+ * Two backend ids name the same record: the number 7 and the decimal text "7" are one id. A
+ * missing id (null or absent) matches nothing, not even another missing one.
+ */
+export function sameId(a: unknown, b: unknown): boolean {
+  return a != null && b != null && String(a) === String(b);
+}

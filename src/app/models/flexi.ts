@@ -88,10 +88,10 @@ export interface EmailBody {
   CC: string;
   SUBJECT: string;
   NAME: string | null;
-  /** "dd MMM yyyy". */
-  TRAVEL_DATE: string;
-  /** "HH:mm". */
-  TRAVEL_TIME: string;
+  /** "dd MMM yyyy"; the request's own value when it names no day. */
+  TRAVEL_DATE: string | null;
+  /** "HH:mm"; the request's own value when it is no time of day. */
+  TRAVEL_TIME: string | null;
   FROM_LOCATION: unknown;
   TO_LOCATION: unknown;
 }
@@ -181,6 +181,34 @@ export interface MapPickPlaces {
     destlat: unknown;
     destlng: unknown;
   };
+}
+
+/** A point of the request form: the text "000" for both until a map pick comes. */
+export interface FormPoint {
+  lat: unknown;
+  lng: unknown;
+}
+
+/** The native request form (the page field `flexi`): what a submission sends. */
+export interface FlexiForm {
+  /** A `CATALOG_CODE`, or "SPE" once office cities have come; "" at first. */
+  type: unknown;
+  /** ISO 8601 text: the moment the form was made, in UTC, until a day is picked. */
+  date: string;
+  /** "HH:mm". */
+  time: string;
+  source: string;
+  dest: string;
+  /** A `CITY_ID`, or "". */
+  city: unknown;
+  purpose: string;
+  mobNumb: string;
+  appEmail: string;
+  appName: string;
+  appId: unknown;
+  comnts: string;
+  src: FormPoint;
+  destn: FormPoint;
 }
 
 /** The flexi list reply's payload: its records, or null when it holds no list. */

@@ -4,14 +4,16 @@ import {
   compareLocalDays,
   compareWholeMinutes,
   dayText,
-  flexiDateTime,
+  flexiDisplayDateTime,
   formatDay,
   formatDayTime,
   hourMinute,
+  isoLocalDay,
   localDateTime,
   localDay,
   requestMomentText,
   tripDateTime,
+  withFlexiDisplayDateTime,
 } from './dates';
 
 describe('day rules', () => {
@@ -60,6 +62,31 @@ describe('day rules', () => {
   });
 });
 
+describe('isoLocalDay', () => {
+  it.each([
+    ['00:30 local', new Date(2026, 5, 12, 0, 30)],
+    ['23:30 local', new Date(2026, 5, 12, 23, 30)],
+  ])('a moment written in UTC names the phone’s day at that moment (%s)', (_label, moment) => {
+    // Far from UTC the first ten characters of the text name another day.
+    expect(dayText(isoLocalDay(moment.toISOString())!)).toBe('2026-06-12');
+  });
+
+  it.each([
+    ['a picked date-time without a zone', '2026-06-12T23:45:00', '2026-06-12'],
+    ['a picked day', '2026-06-12', '2026-06-12'],
+    ['an offset', '2026-06-12T12:00:00+00:00', dayText(new Date(Date.UTC(2026, 5, 12, 12)))],
+  ])('%s', (_label, text, day) => {
+    expect(dayText(isoLocalDay(text)!)).toBe(day);
+  });
+
+  it.each<unknown>(['', 'soon', '2026-02-30T10:00:00', '2026-13-01T00:00:00Z', null, 20260612])(
+    '%s names no day',
+    (text) => {
+      expect(isoLocalDay(text)).toBeNull();
+    },
+  );
+});
+
 describe('localDateTime', () => {
   it.each([
     ['2026-03-05', '08:00', [2026, 2, 5, 8, 0, 0]],
@@ -94,18 +121,51 @@ describe('display dates', () => {
   it.each([
     ['2020-03-05', '09:30', '05-Mar-2020 09:30'],
     ['2020-12-31', '23:45', '31-Dec-2020 23:45'],
+    ['2021-01-01', '00:00', '01-Jan-2021 00:00'],
     ['2022-03-01', '14:30', '01-Mar-2022 14:30'],
+    ['2020-06-09', '07:05:00', '09-Jun-2020 07:05:00'],
   ])('a flexi request of %s at %s shows as %s in every time zone', (date, time, shown) => {
-    expect(flexiDateTime(date, time)).toBe(shown);
+    expect(flexiDisplayDateTime(date, time)).toBe(shown);
   });
 
-  it.each<[unknown, unknown]>([
-    [null, '09:30'],
-    ['05-03-2020', '09:30'],
-    ['2020-03-05', null],
-    ['2020-03-05', undefined],
-  ])('a flexi request of %s at %s has no display date-time', (date, time) => {
-    expect(flexiDateTime(date, time)).toBeNull();
+  it('names every month by its three-letter English abbreviation', () => {
+    const months = Array.from({ length: 12 }, (_, i) =>
+      flexiDisplayDateTime(`2024-${String(i + 1).padStart(2, '0')}-15`, null).slice(3, 6),
+    );
+    expect(months.join(' ')).toBe('Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec');
+  });
+
+  it.each<[string, unknown, unknown, string]>([
+    ['no time', '2020-03-05', null, '05-Mar-2020'],
+    ['an absent time', '2020-03-05', undefined, '05-Mar-2020'],
+    ['no day', null, '09:30', '09:30'],
+    ['an empty day', '', '09:30', '09:30'],
+    ['neither', undefined, null, ''],
+    ['a day in another form', '05/03/2020', '09:30', '05/03/2020 09:30'],
+    ['a day that does not exist', '2020-02-30', '09:30', '2020-02-30 09:30'],
+    ['a day as a number', 20200305, '09:30', '20200305 09:30'],
+    ['a time in another form', '2020-03-05', '9.30 am', '05-Mar-2020 9.30 am'],
+  ])('a flexi request with %s shows what it has', (_name, date, time, shown) => {
+    expect(flexiDisplayDateTime(date, time)).toBe(shown);
+  });
+
+  it('writes the display date-time into each record in place, a new field last', () => {
+    const fresh = { REQUEST_NUM: 'FLX1', TRAVEL_DATE: '2020-03-05', TRAVEL_TIME: '09:30' };
+    const stale = { TRAVEL_DATE_TIME: 'old', TRAVEL_DATE: '2020-12-31', TRAVEL_TIME: '23:45' };
+    const list = [fresh, null, 'text', stale] as object[];
+
+    expect(withFlexiDisplayDateTime(list)).toBe(list);
+    expect(list[0]).toBe(fresh);
+    expect(Object.keys(fresh)).toEqual([
+      'REQUEST_NUM',
+      'TRAVEL_DATE',
+      'TRAVEL_TIME',
+      'TRAVEL_DATE_TIME',
+    ]);
+    expect(JSON.stringify(fresh).endsWith('"TRAVEL_DATE_TIME":"05-Mar-2020 09:30"}')).toBe(true);
+    expect(Object.keys(stale)[0]).toBe('TRAVEL_DATE_TIME');
+    expect(stale.TRAVEL_DATE_TIME).toBe('31-Dec-2020 23:45');
+    expect(list.slice(1, 3)).toEqual([null, 'text']);
   });
 
   it.each<[unknown, unknown, string | null]>([

@@ -1,9 +1,11 @@
+import { unsignedToken } from '../../testing/tokens';
 import type { ProtectedStore } from '../platform/protected-store/protected-store';
 import {
   USER_KEYS,
   readSignedInUser,
   storeUserValue,
   storedUserCheck,
+  tokenClaims,
   tokenHeader,
   uidOf,
 } from './signed-in-user';
@@ -77,6 +79,20 @@ describe('the signed-in user', () => {
     ['', ''],
   ])('cuts the uid of %s to "%s"', (username, uid) => {
     expect(uidOf(username)).toBe(uid);
+  });
+
+  it.each([
+    [
+      'both claims',
+      unsignedToken({ name: 'Rao, Asha', unique_name: 'asha.rao@drovana.example', exp: 1 }),
+      { name: 'Rao, Asha', unique_name: 'asha.rao@drovana.example' },
+    ],
+    ['no unique_name', unsignedToken({ name: 'Rao, Asha' }), null],
+    ['a unique_name that is no text', unsignedToken({ name: 'N', unique_name: 7 }), null],
+    ['no token at all', null, null],
+    ['a text that is no token', 'not-a-token', null],
+  ])('reads the user claims of a token with %s', (_case, token, claims) => {
+    expect(tokenClaims(token)).toEqual(claims);
   });
 
   it('sends the token as the one header jwttoken, empty when there is none', () => {

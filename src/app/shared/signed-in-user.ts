@@ -1,3 +1,5 @@
+import { jwtDecode } from 'jwt-decode';
+
 import type { TokenHeader } from '../models/envelope';
 import { isRecord } from '../models/envelope';
 import type { UserCheckRecord } from '../models/user';
@@ -36,6 +38,16 @@ export interface SignedInUser {
   readonly isUserRegistered: string | null;
 }
 
+/** What a page holds before it has read the stored values: nothing. */
+export const NO_USER: SignedInUser = {
+  token: null,
+  username: null,
+  uid: null,
+  displayName: null,
+  loginID: null,
+  isUserRegistered: null,
+};
+
 /** One stored value of the signed-in user, or null. */
 export function storedUserValue(key: UserKey): string | null {
   return localStorage.getItem(USER_KEYS[key]);
@@ -66,6 +78,19 @@ export function storedUserCheck(): UserCheckRecord | null {
   try {
     const record: unknown = JSON.parse(text);
     return isRecord(record) ? record : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The user claims of a token: `name` and `unique_name`; null when the token holds no such text. */
+export function tokenClaims(token: string | null): { name: string; unique_name: string } | null {
+  if (!token) return null;
+  try {
+    const { name, unique_name } = jwtDecode<Record<string, unknown>>(token);
+    return typeof name === 'string' && typeof unique_name === 'string'
+      ? { name, unique_name }
+      : null;
   } catch {
     return null;
   }

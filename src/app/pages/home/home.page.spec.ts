@@ -7,6 +7,7 @@ import { fakeLoading } from '../../../testing/fake-overlays';
 import { fakePlatform } from '../../../testing/fake-platform';
 import { configureIonicTest } from '../../../testing/ionic';
 import { settle } from '../../../testing/settle';
+import { unsignedToken } from '../../../testing/tokens';
 import { Dialer } from '../../platform/dialer/dialer';
 import { ProtectedStore } from '../../platform/protected-store/protected-store';
 import { ConstantsService } from '../../services/constants/constants.service';
@@ -17,14 +18,7 @@ import type { TripRecord } from '../../models/trip';
 import { localDay } from '../../shared/dates';
 import { CHECK_FAILED_TEXT, DEFAULT_PORTRAIT, HomePage } from './home.page';
 
-/** An unsigned token with the given claims (the app decodes, never verifies). */
-function token(claims: object): string {
-  const part = (o: object) =>
-    btoa(JSON.stringify(o)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
-  return `${part({ alg: 'none', typ: 'JWT' })}.${part(claims)}.sig`;
-}
-
-const TOKEN = token({ name: 'Rao, Asha', unique_name: 'asha.rao@drovana.example' });
+const TOKEN = unsignedToken({ name: 'Rao, Asha', unique_name: 'asha.rao@drovana.example' });
 
 function record(fields: Record<string, unknown> = {}) {
   return {
@@ -78,6 +72,7 @@ describe('HomePage', () => {
   let nav: { navigateForward: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn> };
   let dialer: { callNumber: ReturnType<typeof vi.fn> };
   let gestureOpts: any;
+  let gestureInZone: boolean | undefined;
   let gesture: { enable: ReturnType<typeof vi.fn>; destroy: ReturnType<typeof vi.fn> };
   let notify: ReturnType<typeof vi.spyOn>;
   let writes: string[];
@@ -110,8 +105,9 @@ describe('HomePage', () => {
         {
           provide: GestureController,
           useValue: {
-            create: (opts: any) => {
+            create: (opts: any, inZone?: boolean) => {
               gestureOpts = opts;
+              gestureInZone = inZone;
               return gesture;
             },
           },
@@ -196,7 +192,7 @@ describe('HomePage', () => {
       ['no-at-sign', 'no-at-sign'],
       ['@leading', ''],
     ])('cuts the uid of %s to "%s"', async (uniqueName, uid) => {
-      storedToken = token({ name: 'N', unique_name: uniqueName });
+      storedToken = unsignedToken({ name: 'N', unique_name: uniqueName });
       await start();
       expect(localStorage.getItem('uid')).toBe(uid);
     });
@@ -245,7 +241,7 @@ describe('HomePage', () => {
     it.each([
       ['no token', null],
       ['a token that is not a JWT', 'not-a-token'],
-      ['a token without unique_name', token({ name: 'N' })],
+      ['a token without unique_name', unsignedToken({ name: 'N' })],
     ])('with %s alerts and sends nothing', async (_label, stored) => {
       storedToken = stored;
       await start();
@@ -460,7 +456,42 @@ describe('HomePage', () => {
       expect(gestureOpts.threshold).toBe(0);
       expect(gestureOpts.el).toBe(fixture.nativeElement.querySelector('.sos-button'));
       expect(gesture.enable).toHaveBeenCalledWith(true);
+      // Its handlers run in Angular's zone, so the view follows the press at once.
+      expect(gestureInZone).toBe(true);
       expect(page.sosTime).toBe(3000);
+    });
+
+    it('shows the hold while held, and rests again on release and when the call starts', () => {
+      const sos = () => (fixture.nativeElement as HTMLElement).querySelector('.sos')!;
+      const ring = () => sos().querySelector<SVGElement>('.sos-progress circle');
+      const held = () => sos().classList.contains('sos-held');
+      expect(ring()?.style.transitionDuration).toBe('3000ms');
+
+      for (const end of ['release', 'call'] as const) {
+        expect(held()).toBe(false);
+        gestureOpts.onStart();
+        fixture.detectChanges();
+        expect(held()).toBe(true);
+        if (end === 'release') {
+          vi.advanceTimersByTime(1500);
+          gestureOpts.onEnd();
+        } else {
+          vi.advanceTimersByTime(3000);
+          expect(dialer.callNumber).toHaveBeenCalledOnce();
+        }
+        fixture.detectChanges();
+        expect(held()).toBe(false);
+      }
+      gestureOpts.onEnd();
+    });
+
+    it('shows no ring before the hold time is known', async () => {
+      fixture.destroy();
+      global.setSos(undefined);
+      vi.useRealTimers();
+      await start();
+      expect(page.sosTime).toBeUndefined();
+      expect(fixture.nativeElement.querySelector('.sos-progress')).toBeNull();
     });
 
     it('a release before the hold time dials nothing', () => {

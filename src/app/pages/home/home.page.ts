@@ -1,6 +1,5 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { Gesture, GestureController, NavController, Platform } from '@ionic/angular';
-import { jwtDecode } from 'jwt-decode';
 import { Subscription } from 'rxjs';
 
 import type { ResponseEnvelope } from '../../models/envelope';
@@ -15,7 +14,13 @@ import { HttpService } from '../../services/http/http.service';
 import { LoadingControllerService } from '../../services/loading/loading-controller.service';
 import { dayText, formatDay, localDay } from '../../shared/dates';
 import { queryText } from '../../shared/query';
-import { storeUserValue, storedUserValue, tokenHeader, uidOf } from '../../shared/signed-in-user';
+import {
+  storeUserValue,
+  storedUserValue,
+  tokenClaims,
+  tokenHeader,
+  uidOf,
+} from '../../shared/signed-in-user';
 import { publishTrips, tripsUrl, withDisplayDateTime } from '../../shared/trips';
 import type { Refresher } from '../../shared/view/refresher.component';
 
@@ -79,13 +84,17 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     const el = this.sosBtn?.nativeElement;
     if (!el) return;
-    this.gesture = this.gestureCtrl.create({
-      el,
-      gestureName: 'sos-press',
-      threshold: 0,
-      onStart: () => this.onSosPress(),
-      onEnd: () => this.onSosRelease(),
-    });
+    // Inside Angular's zone, so that the button shows at once that it is held.
+    this.gesture = this.gestureCtrl.create(
+      {
+        el,
+        gestureName: 'sos-press',
+        threshold: 0,
+        onStart: () => this.onSosPress(),
+        onEnd: () => this.onSosRelease(),
+      },
+      true,
+    );
     this.gesture.enable(true);
   }
 
@@ -104,7 +113,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   /** Writes the user's keys from the token's claims, then asks whether the user is registered. */
   async getProfile(): Promise<void> {
     const token = await this.protectedStore.get(TOKEN_KEY);
-    const claims = this.readClaims(token);
+    const claims = tokenClaims(token);
     if (this.destroyed) return;
     if (!token || !claims) {
       console.log('Home: the stored token is missing or has no user claims');
@@ -283,19 +292,6 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
 
   private headers() {
     return tokenHeader(this.jwt);
-  }
-
-  private readClaims(token: string | null): { name: string; unique_name: string } | null {
-    if (!token) return null;
-    try {
-      const claims = jwtDecode<Record<string, unknown>>(token);
-      const { name, unique_name } = claims;
-      return typeof name === 'string' && typeof unique_name === 'string'
-        ? { name, unique_name }
-        : null;
-    } catch {
-      return null;
-    }
   }
 }
 

@@ -10,16 +10,17 @@ import {
 import { Storage } from '@ionic/storage-angular';
 import { BehaviorSubject } from 'rxjs';
 
-import { FakeHttp, type SentRequest, answer, fail } from '../../../testing/fake-http';
+import { FAILS, FakeHttp, type SentRequest, answer, fail } from '../../../testing/fake-http';
 import {
   FakeModalController,
   FakeToastController,
   fakeLoading,
 } from '../../../testing/fake-overlays';
 import { FakeProtectedStore, fakePlatform } from '../../../testing/fake-platform';
+import { FakeStorage } from '../../../testing/fake-storage';
 import { configureIonicTest } from '../../../testing/ionic';
 import { settle } from '../../../testing/settle';
-import type { TripRecord } from '../../models/trip';
+import type { SignatureUploadBody, TripRecord } from '../../models/trip';
 import { PlainAlert } from '../../platform/alert/plain-alert';
 import { Dialer } from '../../platform/dialer/dialer';
 import { ProtectedStore } from '../../platform/protected-store/protected-store';
@@ -67,9 +68,10 @@ describe('TripdetailsPage', () => {
   let alertSpy: ReturnType<typeof vi.fn>;
   let dialer: { callNumber: ReturnType<typeof vi.fn> };
   let platform: ReturnType<typeof fakePlatform>;
-  let nav: { navigateForward: ReturnType<typeof vi.fn> };
+  let nav: { navigateBack: ReturnType<typeof vi.fn> };
   let loading: ReturnType<typeof fakeLoading>;
   let modals: FakeModalController;
+  let storage: FakeStorage;
   let storeValues: Map<string, unknown>;
   let constants: ConstantsService;
   let route: { queryParams: BehaviorSubject<Params> };
@@ -112,18 +114,12 @@ describe('TripdetailsPage', () => {
     alertSpy = vi.fn((m: string) => alerts.push(m));
     dialer = { callNumber: vi.fn(() => Promise.resolve('OK')) };
     platform = fakePlatform(['android', 'cordova']);
-    nav = { navigateForward: vi.fn(() => Promise.resolve(true)) };
+    nav = { navigateBack: vi.fn(() => Promise.resolve(true)) };
     loading = fakeLoading();
     modals = new FakeModalController();
-    storeValues = new Map();
+    storage = new FakeStorage();
+    storeValues = storage.values;
     route = { queryParams: new BehaviorSubject<Params>({}) };
-    const storage = {
-      create: vi.fn(async function (this: unknown) {
-        return this;
-      }),
-      get: vi.fn(async (k: string) => storeValues.get(k) ?? null),
-      set: vi.fn(async (k: string, v: unknown) => void storeValues.set(k, v)),
-    };
 
     configureIonicTest({
       declarations: [TripdetailsPage, SignaturePage],
@@ -478,7 +474,7 @@ describe('TripdetailsPage', () => {
         alerts.push(m);
         expect(global.getDriverNum()).toEqual([{ TWILIO_MOBILE_NUMBER: 'old' }]);
         expect(published).toEqual([null]);
-        expect(nav.navigateForward).not.toHaveBeenCalled();
+        expect(nav.navigateBack).not.toHaveBeenCalled();
       });
 
       click('.check-in');
@@ -505,7 +501,7 @@ describe('TripdetailsPage', () => {
         '2026-12-28 10:00',
         null,
       ]);
-      expect(nav.navigateForward).toHaveBeenCalledWith('/home');
+      expect(nav.navigateBack).toHaveBeenCalledWith('/home', { replaceUrl: true });
       expect(loading.loadingPresent).toHaveBeenCalledTimes(2);
       fixture.detectChanges();
       expect(text('.trip-id')).toBe('REQ-501');
@@ -518,7 +514,7 @@ describe('TripdetailsPage', () => {
       answer(http.last('updateCheckIn'), { status: 'FAILED', response: null });
       expect(alerts).toEqual([NOT_UPDATED]);
       expect(http.ops()).toEqual(['updateCheckIn']);
-      expect(nav.navigateForward).not.toHaveBeenCalled();
+      expect(nav.navigateBack).not.toHaveBeenCalled();
     });
 
     it('a failed request alerts the processing error, without a re-fetch', async () => {
@@ -542,7 +538,7 @@ describe('TripdetailsPage', () => {
       expect(alerts).toEqual([]);
       expect(global.getDriverNum()).toEqual([]);
       expect(global.getcheckInTrips().value).toEqual([]);
-      expect(nav.navigateForward).toHaveBeenCalledWith('/home');
+      expect(nav.navigateBack).toHaveBeenCalledWith('/home', { replaceUrl: true });
     });
 
     it('a failed re-fetch changes nothing in the store', async () => {
@@ -553,7 +549,7 @@ describe('TripdetailsPage', () => {
       expect(alerts).toEqual([]);
       expect(global.getDriverNum()).toEqual([{ TWILIO_MOBILE_NUMBER: 'old' }]);
       expect(global.getcheckInTrips().value).toBeNull();
-      expect(nav.navigateForward).toHaveBeenCalledWith('/home');
+      expect(nav.navigateBack).toHaveBeenCalledWith('/home', { replaceUrl: true });
     });
   });
 
@@ -671,6 +667,123 @@ describe('TripdetailsPage', () => {
         vi.useRealTimers();
         vi.restoreAllMocks();
       }
+    });
+  });
+
+  describe('a signature upload the backend has not accepted', () => {
+    const SIGNED = 'data:image/png;base64,AAAA';
+
+    async function checkOutSaved(uploadReply: unknown): Promise<void> {
+      storeValues.set('asha.rao_sign', SIGNED);
+      await open(JSON.stringify(trip({ TRIP_STATUS_CODE: 'TSS' })));
+      click('.check-out');
+      await settle();
+      void modals.last.dismiss({ typ: 'sv' });
+      await settle();
+      answer(http.last('addSign'), uploadReply);
+      await settle();
+    }
+
+    it.each([
+      ['a failed request', FAILS],
+      ['FAILED', { status: 'FAILED', response: null }],
+    ])('answered %s, is kept and sent again when the page next starts', async (_c, reply) => {
+      await checkOutSaved(reply);
+      expect(alerts).toEqual([]);
+      const kept = storeValues.get('asha.rao_sign_pending') as SignatureUploadBody[];
+      expect(kept.map((k) => [k.TRN_FLEXI_ID, k.SIGNATURE_CONTENT])).toEqual([[501, SIGNED]]);
+
+      fixture.destroy();
+      await open(JSON.stringify(trip()));
+      expect(http.ops().filter((op) => op === 'addSign')).toHaveLength(2);
+      expect(http.last('addSign').body).toEqual(kept[0]);
+      expect(http.last('addSign').headers).toEqual({ jwttoken: 'tok-123' });
+      answer(http.last('addSign'), { status: 'SUCCESS', response: 'Signature saved' });
+      await settle();
+      expect(storeValues.has('asha.rao_sign_pending')).toBe(false);
+
+      fixture.destroy();
+      await open(JSON.stringify(trip()));
+      expect(http.ops().filter((op) => op === 'addSign')).toHaveLength(2);
+    });
+
+    it('accepted, leaves nothing to send at the next start', async () => {
+      await checkOutSaved({ status: 'SUCCESS', response: 'Signature saved' });
+      expect(storeValues.has('asha.rao_sign_pending')).toBe(false);
+      fixture.destroy();
+      await open(JSON.stringify(trip()));
+      expect(http.ops().filter((op) => op === 'addSign')).toHaveLength(1);
+    });
+  });
+
+  describe('taps while a check-in or a check-out is under way', () => {
+    it('three taps on "Check In" with a late reply send one request; a tap after it sends', async () => {
+      await open(JSON.stringify(trip()));
+      click('.check-in');
+      click('.check-in');
+      click('.check-in');
+      expect(http.ops()).toEqual(['updateCheckIn']);
+      expect(loading.loadingPresent).toHaveBeenCalledTimes(1);
+
+      answer(http.last('updateCheckIn'), { status: 'FAILED', response: null });
+      expect(alerts).toEqual([NOT_UPDATED]);
+      click('.check-in');
+      click('.check-in');
+      expect(http.ops()).toEqual(['updateCheckIn', 'updateCheckIn']);
+
+      fail(http.last('updateCheckIn'));
+      click('.check-in');
+      expect(http.ops()).toEqual(['updateCheckIn', 'updateCheckIn', 'updateCheckIn']);
+    });
+
+    it('a tap during the re-fetch after a check-in sends nothing', async () => {
+      await open(JSON.stringify(trip()));
+      click('.check-in');
+      answer(http.last('updateCheckIn'), { status: 'SUCCESS', response: null });
+      click('.check-in');
+      expect(http.ops()).toEqual(['updateCheckIn', 'getCheckInTrips']);
+    });
+
+    it('a double tap on "Check Out" opens one dialog, and the check-out goes once', async () => {
+      await open(JSON.stringify(trip({ TRIP_STATUS_CODE: 'TSS' })));
+      click('.check-out');
+      click('.check-out');
+      await settle();
+      expect(modals.create).toHaveBeenCalledTimes(1);
+
+      void modals.last.dismiss({ typ: 'cnl' });
+      await settle();
+      click('.check-out');
+      await settle();
+      expect(modals.create).toHaveBeenCalledTimes(1);
+      expect(http.ops()).toEqual(['updateCheckOut']);
+
+      answer(http.last('updateCheckOut'), { status: 'FAILED', response: null });
+      click('.check-out');
+      await settle();
+      expect(modals.create).toHaveBeenCalledTimes(2);
+    });
+
+    it('a dialog closed without a result takes the next tap', async () => {
+      await open(JSON.stringify(trip({ TRIP_STATUS_CODE: 'TSS' })));
+      click('.check-out');
+      await settle();
+      void modals.last.dismiss(undefined);
+      await settle();
+      click('.check-out');
+      await settle();
+      expect(modals.create).toHaveBeenCalledTimes(2);
+    });
+
+    it('a dialog that cannot be shown takes the next tap', async () => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      modals.create.mockRejectedValueOnce(new Error('no overlay'));
+      await open(JSON.stringify(trip({ TRIP_STATUS_CODE: 'TSS' })));
+      click('.check-out');
+      await settle();
+      click('.check-out');
+      await settle();
+      expect(modals.create).toHaveBeenCalledTimes(2);
     });
   });
 });

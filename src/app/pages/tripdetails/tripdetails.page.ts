@@ -19,9 +19,11 @@ import { HttpService } from '../../services/http/http.service';
 import { LoadingControllerService } from '../../services/loading/loading-controller.service';
 import { jsonParam } from '../../shared/json-param';
 import { readSignedInUser, tokenHeader } from '../../shared/signed-in-user';
+import { TapGuard } from '../../shared/tap-guard';
 import { publishTrips, tripsUrl, withDisplayDateTime } from '../../shared/trips';
 import type { Refresher } from '../../shared/view/refresher.component';
 import { SignatureStore } from '../signature/signature-store.service';
+import { SignatureUploads } from '../signature/signature-uploads.service';
 import { SignaturePage } from '../signature/signature.page';
 
 /** The trip on screen, with the flags that decide what the page offers for it. */
@@ -57,6 +59,8 @@ export class TripdetailsPage implements OnInit, OnDestroy {
 
   private params?: Subscription;
   private destroyed = false;
+  /** A check-in, or a check-out with its dialog, runs once at a time: other taps are ignored. */
+  private readonly updateGuard = new TapGuard();
 
   constructor(
     private readonly route: ActivatedRoute,
@@ -70,6 +74,7 @@ export class TripdetailsPage implements OnInit, OnDestroy {
     private readonly dialer: Dialer,
     private readonly protectedStore: ProtectedStore,
     private readonly signatures: SignatureStore,
+    private readonly uploads: SignatureUploads,
     private readonly plainAlert: PlainAlert,
   ) {}
 
@@ -127,31 +132,46 @@ export class TripdetailsPage implements OnInit, OnDestroy {
   }
 
   checkIn(): void {
-    void this.loading.loadingPresent();
-    this.http
-      .updateCheckIn(this.constants.updateCheckIn, this.checkInOutBody(this.trpDet), this.headers())
-      .subscribe({
-        next: (res) => this.afterUpdate(res),
-        error: (err: unknown) => this.updateFailed(err),
-      });
+    this.updateGuard.run((done) => {
+      void this.loading.loadingPresent();
+      this.http
+        .updateCheckIn(
+          this.constants.updateCheckIn,
+          this.checkInOutBody(this.trpDet),
+          this.headers(),
+        )
+        .subscribe({
+          next: (res) => this.afterUpdate(res, done),
+          error: (err: unknown) => this.updateFailed(err, done),
+        });
+    });
   }
 
   checkOut(): void {
-    void this.openModal();
+    this.updateGuard.run((done) => {
+      this.openModal(done).catch((err: unknown) => {
+        console.log('The signature dialog could not be shown:', err);
+        done();
+      });
+    });
   }
 
-  async openModal(): Promise<void> {
+  /** The signature dialog; `done` is called once the check-out it leads to has ended. */
+  async openModal(done: () => void = () => undefined): Promise<void> {
     const modal = await this.modalCtrl.create({
       component: SignaturePage,
       cssClass: 'my-sig-modal-css',
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<SignatureModalResult>();
-    this.afterSignature(data);
+    this.afterSignature(data, done);
   }
 
-  /** Re-reads the user's trips for the home page, then goes back to it. */
-  updateTripDetails(): void {
+  /**
+   * Re-reads the user's trips for the home page, then goes back to it; `done` is called once
+   * the reply has been handled.
+   */
+  updateTripDetails(done: () => void = () => undefined): void {
     void this.loading.loadingPresent();
     this.http.getCheckInTrips(this.userTripsUrl(), this.headers()).subscribe({
       next: (res) => {
@@ -163,10 +183,12 @@ export class TripdetailsPage implements OnInit, OnDestroy {
           publishTrips(this.global, [], []);
         }
         this.goHome();
+        done();
       },
       error: (err: unknown) => {
         console.log('Trips could not be re-read:', err);
         this.goHome();
+        done();
       },
     });
   }
@@ -185,6 +207,10 @@ export class TripdetailsPage implements OnInit, OnDestroy {
     this.jwt = user.token;
     if (this.destroyed) {
       return;
+    }
+    if (this.uid) {
+      // Signatures whose upload the backend has not accepted yet go again.
+      void this.uploads.resend(this.uid, this.jwt);
     }
     this.params = this.route.queryParams.subscribe((params) =>
       this.showParam(jsonParam<TripRecord>(params['trip'])),
@@ -241,9 +267,10 @@ export class TripdetailsPage implements OnInit, OnDestroy {
   }
 
   /** After the signature dialog starts to close: the check-out, and the upload after a Save. */
-  private afterSignature(result: SignatureModalResult | undefined): void {
+  private afterSignature(result: SignatureModalResult | undefined, done: () => void): void {
     void this.loading.loadingPresent();
     if (result?.typ !== 'sv' && result?.typ !== 'cnl') {
+      done();
       return;
     }
     const trip = this.trpDet;
@@ -251,8 +278,8 @@ export class TripdetailsPage implements OnInit, OnDestroy {
     this.http
       .updateCheckOut(this.constants.updateCheckOut, this.checkInOutBody(trip), this.headers())
       .subscribe({
-        next: (res) => this.afterUpdate(res),
-        error: (err: unknown) => this.updateFailed(err),
+        next: (res) => this.afterUpdate(res, done),
+        error: (err: unknown) => this.updateFailed(err, done),
       });
     if (result.typ === 'sv') {
       void this.signatures
@@ -261,6 +288,7 @@ export class TripdetailsPage implements OnInit, OnDestroy {
     }
   }
 
+  /** The upload is kept on the phone until the backend has accepted it. */
   private uploadSignature(trip: ShownTrip, signature: string | null): void {
     const body: SignatureUploadBody = {
       TRN_FLEXI_ID: trip.TRN_ID,
@@ -271,24 +299,23 @@ export class TripdetailsPage implements OnInit, OnDestroy {
       COMPANY_ID: trip.COMPANY_ID,
       CREATED_BY: this.uid,
     };
-    this.http.addSign(this.constants.addSign, body, this.headers()).subscribe({
-      next: (res) => console.log('Signature upload answered:', res.status),
-      error: (err: unknown) => console.log('Signature upload failed:', err),
-    });
+    void this.uploads.upload(this.uid, body, this.jwt);
   }
 
-  /** The reply to a check-in or check-out. */
-  private afterUpdate(res: ResponseEnvelope<unknown>): void {
+  /** The reply to a check-in or check-out; `done` once the road it starts has ended. */
+  private afterUpdate(res: ResponseEnvelope<unknown>, done: () => void): void {
     if (res.status === 'SUCCESS') {
-      this.updateTripDetails();
+      this.updateTripDetails(done);
     } else {
       this.plainAlert.show(NOT_UPDATED);
+      done();
     }
   }
 
-  private updateFailed(err: unknown): void {
+  private updateFailed(err: unknown, done: () => void): void {
     console.log('Trip update failed:', err);
     this.plainAlert.show(REQUEST_ERROR);
+    done();
   }
 
   /** The check-in and check-out body; a field the trip lacks is left out. */
@@ -316,8 +343,13 @@ export class TripdetailsPage implements OnInit, OnDestroy {
     return tokenHeader(this.jwt);
   }
 
+  /**
+   * Back to the home page below, whose list the re-fetch has just filled. The trip page's entry
+   * in the browser's history is replaced too, so that the browser's back cannot bring back a
+   * page whose trip has moved on.
+   */
   private goHome(): void {
-    void this.navCtrl.navigateForward('/home');
+    void this.navCtrl.navigateBack('/home', { replaceUrl: true });
   }
 }
 

@@ -1,13 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { CookieStore } from './cookie-store';
 
 describe('CookieStore', () => {
-  afterEach(() => {
+  // Specs may share one document: start and end without the cookies these tests read.
+  const clear = (): void => {
     for (const name of ['first_login', 'other', 'first_login_x']) {
       document.cookie = `${name}=; expires=Thu, 01 Jan 1970 00:00:00 GMT`;
     }
-  });
+  };
+  beforeEach(clear);
+  afterEach(clear);
 
   it('reads a cookie among others, and null when it is absent', () => {
     const cookies = new CookieStore();

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { BrowserDirectorySignIn } from './browser-directory-sign-in';
+import { BrowserDirectorySignIn, DIRECTORY_TIMEOUT_MS } from './browser-directory-sign-in';
 
 const BASE = 'http://127.0.0.1:3999';
 const TOKEN = 'aGVhZGVy.Y2xhaW1z.c2ln';
 
-type Reply = { status: number; body: string } | 'network-error';
+/** A reply, a network failure, or a directory that never answers. */
+type Reply = { status: number; body: string } | 'network-error' | 'no-answer';
 
 describe('BrowserDirectorySignIn', () => {
   let replies: Reply[];
@@ -16,6 +17,7 @@ describe('BrowserDirectorySignIn', () => {
     replies = [];
     fetchMock = vi.fn(async () => {
       const reply = replies.shift();
+      if (reply === 'no-answer') return new Promise<Response>(() => undefined);
       if (!reply || reply === 'network-error') throw new TypeError('Failed to fetch');
       return new Response(reply.body, { status: reply.status });
     });
@@ -24,6 +26,7 @@ describe('BrowserDirectorySignIn', () => {
   });
 
   afterEach(() => {
+    vi.useRealTimers();
     vi.unstubAllGlobals();
     document.querySelectorAll('.dev-sign-in').forEach((el) => el.remove());
   });
@@ -33,6 +36,9 @@ describe('BrowserDirectorySignIn', () => {
   const input = (name: string) =>
     sheet()!.querySelector<HTMLInputElement>(`input[name="${name}"]`)!;
   const errorText = () => sheet()!.querySelector<HTMLElement>('.dev-sign-in__error')!;
+  const buttonsDisabled = () =>
+    Array.from(sheet()!.querySelectorAll('button')).map((button) => button.disabled);
+  const signalOf = (call: number) => (fetchMock.mock.calls[call][1] as RequestInit).signal!;
 
   function submit(username: string, password: string) {
     input('username').value = username;
@@ -49,6 +55,7 @@ describe('BrowserDirectorySignIn', () => {
         credentials: 'include',
         headers: { 'content-type': 'application/json' },
         body: '{}',
+        signal: expect.any(AbortSignal),
       });
     });
 
@@ -69,9 +76,29 @@ describe('BrowserDirectorySignIn', () => {
       await expect(directory.signInSilent()).rejects.toBe(reason);
     });
 
-    it('reads a reply without a token as an empty token', async () => {
-      replies = [{ status: 200, body: 'not json' }];
-      await expect(directory.signInSilent()).resolves.toBe('');
+    it.each([
+      ['is not JSON', { status: 200, body: 'not json' }],
+      ['holds no token', json(200, {})],
+      ['holds an empty token', json(200, { token: '' })],
+      ['holds a token that is no text', json(200, { token: 12345 })],
+    ])('rejects a reply that %s, never giving an empty token', async (_label, reply) => {
+      replies = [reply];
+      await expect(directory.signInSilent()).rejects.toBe(
+        'The directory answered without a token.',
+      );
+    });
+
+    it('rejects when the directory does not answer in time, and stops the request', async () => {
+      vi.useFakeTimers();
+      replies = ['no-answer'];
+      const outcome = directory.signInSilent();
+      const settled = vi.fn();
+      outcome.then(settled, settled);
+      await vi.advanceTimersByTimeAsync(DIRECTORY_TIMEOUT_MS - 1);
+      expect(settled).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(outcome).rejects.toBe('The directory cannot be reached.');
+      expect(signalOf(0).aborted).toBe(true);
     });
   });
 
@@ -114,6 +141,50 @@ describe('BrowserDirectorySignIn', () => {
         expect(errorText().textContent).toBe('The directory cannot be reached. Please try again.'),
       );
       expect(sheet()).not.toBeNull();
+    });
+
+    it.each([
+      ['is not JSON', { status: 200, body: '<html>proxy</html>' }],
+      ['holds no token text', json(200, { token: null })],
+    ])(
+      'treats a reply that %s as a failed sign-in, the sheet open for another try',
+      async (_l, reply) => {
+        replies = [reply, json(200, { token: TOKEN })];
+        const signedIn = directory.signInInteractive({ prompt: 'LOGIN' });
+        const settled = vi.fn();
+        signedIn.then(settled, settled);
+
+        submit('asha.rao@drovana.example', 'drovana');
+        await vi.waitFor(() =>
+          expect(errorText().textContent).toBe(
+            'The directory cannot be reached. Please try again.',
+          ),
+        );
+        expect(buttonsDisabled()).toEqual([false, false]);
+        expect(settled).not.toHaveBeenCalled();
+
+        submit('asha.rao@drovana.example', 'drovana');
+        await expect(signedIn).resolves.toBe(TOKEN);
+      },
+    );
+
+    it('gives up on a directory that does not answer in time and takes the buttons again', async () => {
+      vi.useFakeTimers();
+      replies = ['no-answer', json(200, { token: TOKEN })];
+      const signedIn = directory.signInInteractive({ prompt: 'LOGIN' });
+      submit('asha.rao@drovana.example', 'drovana');
+      await vi.advanceTimersByTimeAsync(DIRECTORY_TIMEOUT_MS - 1);
+      expect(buttonsDisabled()).toEqual([true, true]);
+      expect(errorText().hidden).toBe(true);
+
+      await vi.advanceTimersByTimeAsync(1);
+      expect(errorText().hidden).toBe(false);
+      expect(errorText().textContent).toBe('The directory cannot be reached. Please try again.');
+      expect(buttonsDisabled()).toEqual([false, false]);
+      expect(signalOf(0).aborted).toBe(true);
+
+      submit('asha.rao@drovana.example', 'drovana');
+      await expect(signedIn).resolves.toBe(TOKEN);
     });
 
     it('rejects with exactly "Login cancelled." on Cancel and closes the sheet', async () => {

@@ -3,7 +3,7 @@ import {
   type DirectorySignIn,
   type InteractiveSignInOptions,
 } from './directory-sign-in';
-import { openSignInSheet } from './sign-in-sheet';
+import { DIRECTORY_UNREACHABLE, openSignInSheet } from './sign-in-sheet';
 
 /** What one call to the development directory answered. */
 interface DirectoryReply {
@@ -11,6 +11,12 @@ interface DirectoryReply {
   status: number;
   body: { token?: unknown; error?: unknown };
 }
+
+/** How long a call to the directory may take before it counts as unanswered. */
+export const DIRECTORY_TIMEOUT_MS = 10_000;
+
+/** A call that got no reply: the network failed or the directory did not answer in time. */
+const NO_REPLY: DirectoryReply = { ok: false, status: 0, body: {} };
 
 /**
  * Development stand-in for the directory: the demo backend's development directory, with a
@@ -29,7 +35,11 @@ export class BrowserDirectorySignIn implements DirectorySignIn {
     if (!reply.ok) {
       throw reasonOf(reply, 'No account is signed in.');
     }
-    return tokenOf(reply);
+    const token = tokenOf(reply);
+    if (!token) {
+      throw 'The directory answered without a token.';
+    }
+    return token;
   }
 
   signInInteractive(options: InteractiveSignInOptions): Promise<string> {
@@ -38,13 +48,14 @@ export class BrowserDirectorySignIn implements DirectorySignIn {
         username: options.loginHint ?? '',
         submit: async (username, password) => {
           const reply = await this.post('/dev-directory/sign-in', { username, password });
-          if (reply.ok) {
-            resolve(tokenOf(reply));
+          const token = reply.ok ? tokenOf(reply) : null;
+          if (token) {
+            resolve(token);
             return null;
           }
           return reply.status === 401
             ? reasonOf(reply, 'Wrong user name or password.')
-            : 'The directory cannot be reached. Please try again.';
+            : DIRECTORY_UNREACHABLE;
         },
         cancel: () => reject(LOGIN_CANCELLED),
       });
@@ -58,21 +69,41 @@ export class BrowserDirectorySignIn implements DirectorySignIn {
     }
   }
 
+  /** One call; a directory that has not answered within the time limit gets no more wait. */
   private async post(path: string, body: object): Promise<DirectoryReply> {
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<DirectoryReply>((done) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        done(NO_REPLY);
+      }, DIRECTORY_TIMEOUT_MS);
+    });
+    try {
+      return await Promise.race([this.request(path, body, abort.signal), timedOut]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async request(path: string, body: object, signal: AbortSignal): Promise<DirectoryReply> {
     let res: Response;
+    let text: string;
     try {
       res = await fetch(this.baseUrl + path, {
         method: 'POST',
         credentials: 'include',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(body),
+        signal,
       });
+      text = await res.text();
     } catch {
-      return { ok: false, status: 0, body: {} };
+      return NO_REPLY;
     }
     let parsed: unknown = null;
     try {
-      parsed = JSON.parse(await res.text());
+      parsed = JSON.parse(text);
     } catch {
       // A reply that is not JSON carries neither token nor reason.
     }
@@ -81,8 +112,9 @@ export class BrowserDirectorySignIn implements DirectorySignIn {
   }
 }
 
-function tokenOf(reply: DirectoryReply): string {
-  return typeof reply.body.token === 'string' ? reply.body.token : '';
+/** The reply's token; null when it holds no token text. */
+function tokenOf(reply: DirectoryReply): string | null {
+  return typeof reply.body.token === 'string' && reply.body.token ? reply.body.token : null;
 }
 
 function reasonOf(reply: DirectoryReply, fallback: string): string {

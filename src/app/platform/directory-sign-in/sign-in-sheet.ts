@@ -1,5 +1,7 @@
 import SHEET_CSS from './sign-in-sheet.css' with { loader: 'text' };
 
+import { addStylesOnce } from '../added-styles';
+
 /** What the sign-in sheet needs from its owner. */
 export interface SignInSheetOptions {
   /** The user name the sheet starts with. */
@@ -34,9 +36,13 @@ const SHEET_HTML = `
 
 const STYLE_ID = 'dev-sign-in-style';
 
+/** What the sheet shows when the directory gives no usable answer. */
+export const DIRECTORY_UNREACHABLE = 'The directory cannot be reached. Please try again.';
+
 /** Draws the development directory's sign-in sheet over the app. */
 export function openSignInSheet(options: SignInSheetOptions): void {
-  addStyles();
+  // The sheet's styles come with its code: added to the page the first time it opens.
+  addStylesOnce(STYLE_ID, SHEET_CSS);
   const root = document.createElement('div');
   root.className = 'dev-sign-in';
   root.setAttribute('role', 'dialog');
@@ -72,7 +78,7 @@ export function openSignInSheet(options: SignInSheetOptions): void {
     try {
       failure = await options.submit(name, password.value);
     } catch {
-      failure = 'The directory cannot be reached. Please try again.';
+      failure = DIRECTORY_UNREACHABLE;
     }
     if (closed) {
       return;
@@ -94,15 +100,4 @@ export function openSignInSheet(options: SignInSheetOptions): void {
   username.value = options.username;
   document.body.appendChild(root);
   (options.username ? password : username).focus();
-}
-
-/** The sheet's styles come with its code: added to the page the first time it opens. */
-function addStyles(): void {
-  if (document.getElementById(STYLE_ID)) {
-    return;
-  }
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = SHEET_CSS;
-  document.head.append(style);
 }

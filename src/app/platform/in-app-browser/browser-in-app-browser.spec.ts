@@ -48,6 +48,7 @@ describe('BrowserInAppBrowser', () => {
 
   it('sends a script to the framed page, addressed to the backend origin only', () => {
     open();
+    post({ type: LOADSTART_MESSAGE, url: BACKEND + '/usermobileregister' });
     const postMessage = vi.spyOn(frame().contentWindow!, 'postMessage');
 
     ref.executeScript('localStorage.setItem("uid","a")');
@@ -56,6 +57,27 @@ describe('BrowserInAppBrowser', () => {
       { type: SCRIPT_MESSAGE, code: 'localStorage.setItem("uid","a")' },
       BACKEND,
     );
+  });
+
+  it('holds a script run before the page has reported itself, and sends it first when it does', () => {
+    open();
+    const postMessage = vi.spyOn(frame().contentWindow!, 'postMessage');
+    const order: string[] = [];
+    const origins: unknown[] = [];
+    postMessage.mockImplementation((data: unknown, origin?: unknown) => {
+      order.push((data as { code: string }).code);
+      origins.push(origin);
+    });
+    ref.on('loadstart', () => ref.executeScript('at load start'));
+
+    ref.executeScript('at opening');
+    expect(order).toEqual([]);
+
+    post({ type: LOADSTART_MESSAGE, url: BACKEND + '/usermobileregister' });
+    expect(order).toEqual(['at opening', 'at load start']);
+    post({ type: LOADSTART_MESSAGE, url: BACKEND + '/usermobileregister' });
+    expect(order).toEqual(['at opening', 'at load start', 'at load start']);
+    expect(origins).toEqual([BACKEND, BACKEND, BACKEND]);
   });
 
   it('reports exit on its close button, and close removes the frame and stops listening', () => {

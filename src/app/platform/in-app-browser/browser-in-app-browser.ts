@@ -47,21 +47,33 @@ export class BrowserInAppBrowser implements InAppBrowser {
 
     const footer = document.createElement('div');
     footer.className = 'in-app-browser-footer';
-    footer.style.cssText = 'display:flex;justify-content:flex-end;padding:8px 12px';
+    footer.style.cssText = 'display:flex;justify-content:flex-end;padding:4px 8px';
     footer.style.background = options.footercolor ?? DEFAULT_FOOTER_COLOR;
 
     const closeButton = document.createElement('button');
     closeButton.type = 'button';
     closeButton.className = 'in-app-browser-close';
-    closeButton.style.cssText = 'font:inherit;padding:6px 12px;border:0;background:transparent';
+    // At least 44 x 44 px: a finger-sized target.
+    closeButton.style.cssText =
+      'font:inherit;min-width:44px;min-height:44px;padding:0 12px;border:0;background:transparent';
     closeButton.style.color = options.footercolor ? '#fff' : '#000';
     closeButton.textContent = options.closebuttoncaption ?? DEFAULT_CAPTION;
     closeButton.addEventListener('click', () => emit({ type: 'exit' }));
+
+    const post = (code: string) =>
+      frame.contentWindow?.postMessage({ type: SCRIPT_MESSAGE, code }, this.backendOrigin);
+    // Until the framed page first reports itself, the frame holds its own empty document, which
+    // no message for the backend's origin reaches: scripts run that early wait for the page and
+    // reach it first, before the scripts of its load start.
+    let held: string[] | null = [];
 
     const onMessage = (event: MessageEvent) => {
       if (event.origin !== this.backendOrigin || event.source !== frame.contentWindow) return;
       const data = event.data as { type?: unknown; url?: unknown } | null;
       if (data?.type === LOADSTART_MESSAGE && typeof data.url === 'string') {
+        const early = held;
+        held = null;
+        early?.forEach(post);
         emit({ type: 'loadstart', url: data.url });
       }
     };
@@ -73,8 +85,7 @@ export class BrowserInAppBrowser implements InAppBrowser {
 
     return {
       on: (type, listener) => listeners[type].push(listener),
-      executeScript: (code) =>
-        frame.contentWindow?.postMessage({ type: SCRIPT_MESSAGE, code }, this.backendOrigin),
+      executeScript: (code) => (held ? held.push(code) : post(code)),
       close: () => {
         window.removeEventListener('message', onMessage);
         overlay.remove();

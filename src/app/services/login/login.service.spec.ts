@@ -3,6 +3,8 @@ import { Router } from '@angular/router';
 import { type MockInstance, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FakeProtectedStore } from '../../../testing/fake-platform';
+import { unsignedToken } from '../../../testing/tokens';
+import { SignatureUploads } from '../../pages/signature/signature-uploads.service';
 import { PlainAlert } from '../../platform/alert/plain-alert';
 import { AppExit } from '../../platform/app-exit/app-exit';
 import { PageReload } from '../../platform/app-exit/page-reload';
@@ -66,6 +68,7 @@ describe('LoginService', () => {
   let alertSpy: ReturnType<typeof vi.fn>;
   let log: MockInstance<(...args: unknown[]) => void>;
   let service: LoginService;
+  let resend: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     signIn = new FakeSignIn();
@@ -78,6 +81,7 @@ describe('LoginService', () => {
     });
     alertSpy = vi.fn((msg: string) => events.push(`alert ${msg}`));
     log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    resend = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       providers: [
         { provide: DirectorySignIn, useValue: signIn },
@@ -88,6 +92,7 @@ describe('LoginService', () => {
         { provide: PageReload, useValue: { reload: () => events.push('reload') } },
         { provide: AppExit, useValue: { exit: () => events.push('exit') } },
         { provide: ConstantsService, useValue: { msaloptions: { scopes: ['app/.default'] } } },
+        { provide: SignatureUploads, useValue: { resend } },
       ],
     });
     service = TestBed.inject(LoginService);
@@ -100,6 +105,43 @@ describe('LoginService', () => {
 
   /** Every console line so far, as one text. */
   const logged = () => log.mock.calls.map((args: unknown[]) => args.join(' ')).join('\n');
+
+  describe('signature uploads the backend has not accepted', () => {
+    const USER_TOKEN = unsignedToken({
+      name: 'Rao, Asha',
+      unique_name: 'asha.rao@drovana.example',
+    });
+
+    it.each([
+      ['silent', [{ token: USER_TOKEN }], []],
+      ['interactive', [{ reason: 'none' }], [{ token: USER_TOKEN }]],
+    ])(
+      'go again for the signed-in user after the %s sign-in',
+      async (_road, silent: Outcome[], interactive: Outcome[]) => {
+        signIn.silent = silent;
+        signIn.interactive = interactive;
+        await service.sigininsilent();
+        expect(resend.mock.calls).toEqual([['asha.rao', USER_TOKEN]]);
+        expect(store.values.get(TOKEN_KEY)).toBe(USER_TOKEN);
+      },
+    );
+
+    it.each([
+      ['a token without the user name claim', { token: TOKEN }],
+      ['an empty token', { token: '' }],
+    ])('are not sent for %s', async (_c, outcome) => {
+      signIn.silent = [outcome];
+      await service.sigininsilent();
+      expect(resend).not.toHaveBeenCalled();
+    });
+
+    it('are not sent when the token could not be stored', async () => {
+      signIn.interactive = [{ token: USER_TOKEN }];
+      store.set.mockRejectedValue(new Error('store locked'));
+      await service.signIn();
+      expect(resend).not.toHaveBeenCalled();
+    });
+  });
 
   describe('silent road', () => {
     it('stores the token and opens home, without looking at the onboarding cookie', async () => {
@@ -235,7 +277,7 @@ describe('LoginService', () => {
       localStorage.setItem('chkUser', '{}');
     });
 
-    it('after sign-out navigates, reloads, forgets the user and exits, in that order', async () => {
+    it('after sign-out navigates, forgets the user, exits and reloads, in that order', async () => {
       const removed = vi.spyOn(store, 'remove');
       const cleared = vi.spyOn(Storage.prototype, 'clear');
       removed.mockImplementation(async (key) => {
@@ -248,7 +290,7 @@ describe('LoginService', () => {
       });
       service.logout();
       await vi.waitFor(() => expect(events).toContain('exit'));
-      expect(events).toEqual(['navigate /', 'reload', 'remove jwt', 'clear local storage', 'exit']);
+      expect(events).toEqual(['navigate /', 'remove jwt', 'clear local storage', 'exit', 'reload']);
       expect(store.values.has(TOKEN_KEY)).toBe(false);
       expect(localStorage.length).toBe(0);
       cleared.mockRestore();
@@ -257,7 +299,7 @@ describe('LoginService', () => {
     it.each([
       ['answers', (done: Deferred) => done.resolve()],
       ['fails', (done: Deferred) => done.reject(new Error('keystore locked'))],
-    ])('asks for the exit only once the token store %s', async (_, settle) => {
+    ])('asks for the exit and the reload only once the token store %s', async (_, settle) => {
       const done = deferred();
       vi.spyOn(store, 'remove').mockImplementation(() => {
         events.push('remove jwt');
@@ -266,10 +308,10 @@ describe('LoginService', () => {
       service.logout();
       await vi.waitFor(() => expect(events).toContain('remove jwt'));
       await new Promise((r) => setTimeout(r));
-      expect(events).not.toContain('exit');
+      expect(events).toEqual(['navigate /', 'remove jwt']);
       settle(done);
-      await vi.waitFor(() => expect(events).toContain('exit'));
-      expect(events).toEqual(['navigate /', 'reload', 'remove jwt', 'exit']);
+      await vi.waitFor(() => expect(events).toContain('reload'));
+      expect(events).toEqual(['navigate /', 'remove jwt', 'exit', 'reload']);
       expect(localStorage.length).toBe(0);
     });
 
@@ -278,6 +320,7 @@ describe('LoginService', () => {
       service.logout();
       await vi.waitFor(() => expect(events).toContain('exit'));
       expect(document.cookie).toContain('first_login=true');
+      document.cookie = 'first_login=; expires=Thu, 01 Jan 1970 00:00:00 GMT';
       expect(TestBed.inject(CookieStore).set).not.toHaveBeenCalled();
     });
 

@@ -11,6 +11,8 @@ import {
   LOGIN_CANCELLED,
 } from '../../platform/directory-sign-in/directory-sign-in';
 import { ProtectedStore, TOKEN_KEY } from '../../platform/protected-store/protected-store';
+import { SignatureUploads } from '../../pages/signature/signature-uploads.service';
+import { tokenClaims, uidOf } from '../../shared/signed-in-user';
 import { ConstantsService } from '../constants/constants.service';
 
 /** Set to "true" once the user has seen the onboarding slides on this device. */
@@ -31,6 +33,7 @@ export class LoginService {
     private readonly plainAlert: PlainAlert,
     private readonly pageReload: PageReload,
     private readonly appExit: AppExit,
+    private readonly signatureUploads: SignatureUploads,
   ) {}
 
   /** The silent road: the account already signed in on the device opens the home page. */
@@ -58,6 +61,7 @@ export class LoginService {
     }
     try {
       await this.protectedStore.set(TOKEN_KEY, token);
+      this.resendSignatures(token);
       await this.router.navigateByUrl('/home');
     } catch (err) {
       console.log('Silent sign-in could not be completed:', reasonText(err));
@@ -96,6 +100,7 @@ export class LoginService {
     }
     try {
       await this.protectedStore.set(TOKEN_KEY, token);
+      this.resendSignatures(token);
       const onboarded = this.cookies.get(FIRST_LOGIN_COOKIE);
       await this.router.navigateByUrl(onboarded ? '/home' : '/firstlogin');
     } catch (err) {
@@ -117,13 +122,16 @@ export class LoginService {
     }
     signedOut.then(
       () => {
-        // The reload takes effect after these steps. The exit, which on a phone ends the app at
-        // once, waits until the protected store has answered the token's deletion.
+        // The exit ends the app at once and the reload ends this page, so both wait until the
+        // protected store has answered the token's deletion; where there is no exit, the
+        // reload starts the app afresh at the login page.
         this.navigateToStart();
-        this.pageReload.reload();
         const tokenDeleted = this.deleteToken();
         localStorage.clear();
-        void tokenDeleted.then(() => this.appExit.exit());
+        void tokenDeleted.then(() => {
+          this.appExit.exit();
+          this.pageReload.reload();
+        });
       },
       (reason) => {
         console.log('Sign-out failed:', reasonText(reason));
@@ -141,6 +149,14 @@ export class LoginService {
     } catch (err) {
       console.log('The token could not be deleted:', reasonText(err));
       return Promise.resolve();
+    }
+  }
+
+  /** The signed-in user's signature uploads that the backend has not accepted go again. */
+  private resendSignatures(token: string): void {
+    const claims = tokenClaims(token);
+    if (claims) {
+      void this.signatureUploads.resend(uidOf(claims.unique_name), token);
     }
   }
 

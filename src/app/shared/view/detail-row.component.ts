@@ -19,6 +19,8 @@ import { IonicModule } from '@ionic/angular';
     }
     .detail-heading {
       margin: 0;
+      /* A page sets --detail-heading-weight on the list to make its headings bold. */
+      font-weight: var(--detail-heading-weight, inherit);
     }
     .detail-value {
       margin: 2px 0 0;
