@@ -1,5 +1,4 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { FormsModule } from '@angular/forms';
 import { ModalController, NavController } from '@ionic/angular';
 
 import { configureIonicTest } from '../../../../testing/ionic';
@@ -14,7 +13,6 @@ describe('ApprovalModalPage', () => {
   beforeEach(() => {
     steps = [];
     configureIonicTest({
-      imports: [FormsModule],
       declarations: [ApprovalModalPage],
       providers: [
         {

@@ -24,6 +24,11 @@ export class ApprovalModalPage {
     private readonly nav: NavController,
   ) {}
 
+  /** The text area bound both ways: what the manager types becomes `comments`. */
+  typed(event: Event): void {
+    this.comments = (event.target as HTMLTextAreaElement).value;
+  }
+
   /** Closes the dialog with the comments exactly as typed, then goes back to My Approvals. */
   async dismiss(action: ApprovalModalResult['action']): Promise<void> {
     const result: ApprovalModalResult =
