@@ -13,10 +13,11 @@ import {
   withPhonePage,
   type PhonePage,
 } from '../support/browser';
-import { boxText, clockTime, longDateTime } from '../support/dates';
-import { pullDown } from '../support/gestures';
-import { ASHA, DEMO_PASSWORD, VIKRAM, VIKRAM_UID } from '../support/seed';
-import { signInToHome } from '../support/sign-in';
+import { boxText, clockTime, localDayOf, longDateTime } from '../support/dates';
+import { pullDown, untilLoadingClosed } from '../support/gestures';
+import { ASHA, VIKRAM, VIKRAM_UID } from '../support/seed';
+import { directoryToken, signInToHome } from '../support/sign-in';
+import { assertFingerSized } from '../support/touch';
 
 const LIST_PATH = '/api/v1/admin/approve-rm';
 const DECISION_PATH = '/api/v1/flexicab/approve-reject';
@@ -28,29 +29,18 @@ type Pending = Record<string, any>;
 
 /** The requests that wait for the manager, as the backend lists them now. */
 async function pendingOf(user: string): Promise<Pending[]> {
-  const signIn = await fetch(`${BACKEND_URL}/dev-directory/sign-in`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: user, password: DEMO_PASSWORD }),
-  });
-  const { token } = (await signIn.json()) as { token: string };
+  const token = await directoryToken(user);
   const list = await fetch(`${BACKEND_URL}${LIST_PATH}?&USER_NAME=${user}&COMPANY_ID=1001`, {
     headers: { jwttoken: token },
   });
   return ((await list.json()) as { response: Pending[] }).response;
 }
 
-/** The local day a backend "yyyy-MM-dd" names. */
-function localDay(text: string): Date {
-  const [y, m, d] = text.split('-').map(Number);
-  return new Date(y, m - 1, d);
-}
-
 /** What a card shows of a pending request: its status and its three lines. */
 function cardOf(p: Pending): string[] {
   return [
     String(p['CURRENT_STATUS']).toUpperCase(),
-    `Date and Time ${longDateTime(localDay(p['TRAVEL_DATE']), p['TRAVEL_TIME'])}`,
+    `Date and Time ${longDateTime(localDayOf(p['TRAVEL_DATE']), p['TRAVEL_TIME'])}`,
     `Source: ${p['SOURCE_LOCATION']}`,
     `Destination: ${p['DEST_LOCATION']}`,
   ];
@@ -112,13 +102,6 @@ function recordRequests(page: Page, path: string): { url: URL; body: string | nu
 /** A console line of a fault: an error of the page or one Ionic reports. */
 const isAppError = (line: string) => /^pageerror:|\[Ionic Error\]/.test(line);
 
-/** Fails unless a finger can hit the control: at least 44 x 44 CSS pixels. */
-async function assertTouchTarget(control: Locator, name: string): Promise<void> {
-  const box = await control.boundingBox();
-  assert.ok(box, `${name} is on screen`);
-  assert.ok(box.width >= 44 && box.height >= 44, `${name} is ${box.width} x ${box.height}`);
-}
-
 /** Signs in as `user`, opens More from the tab bar and taps "My Approvals". */
 async function openMyApprovals(page: Page, user: string): Promise<number> {
   await signInToHome(page, user);
@@ -134,7 +117,7 @@ async function openMyApprovals(page: Page, user: string): Promise<number> {
 
 /** Taps a card and waits for its details page. */
 async function openCard(page: Page, index: number): Promise<void> {
-  await page.waitForFunction(() => document.querySelector('ion-loading') === null);
+  await untilLoadingClosed(page);
   await page.locator(`${LIST} app-list-card`).nth(index).click();
   await page.locator(`${DETAILS} app-detail-row`).first().waitFor({ state: 'visible' });
 }
@@ -226,9 +209,9 @@ describe('My Approvals', () => {
       assert.ok(style.height <= style.lineHeight + 1, `a line ${style.height} px high`);
       assert.equal(await lines.count(), 15);
 
-      await assertTouchTarget(page.locator(`${LIST} ion-back-button`), 'the back button');
+      await assertFingerSized(page.locator(`${LIST} ion-back-button`), 'the back button');
       for (let i = 0; i < 5; i++) {
-        await assertTouchTarget(page.locator(`${LIST} app-list-card`).nth(i), `card ${i + 1}`);
+        await assertFingerSized(page.locator(`${LIST} app-list-card`).nth(i), `card ${i + 1}`);
       }
       assert.deepEqual(await shownCards(page), pending.map(cardOf));
     }));
@@ -242,7 +225,7 @@ describe('My Approvals', () => {
       const first = pending[0];
       assert.deepEqual(record, {
         ...first,
-        TRAVEL_DATE_TIME: `${boxText(localDay(first['TRAVEL_DATE']))} ${first['TRAVEL_TIME']}`,
+        TRAVEL_DATE_TIME: `${boxText(localDayOf(first['TRAVEL_DATE']))} ${first['TRAVEL_TIME']}`,
       });
       assert.equal(
         (await page.locator(`${DETAILS} ion-title`).innerText()).trim(),
@@ -270,9 +253,9 @@ describe('My Approvals', () => {
       const [a, r] = [(await approve.boundingBox())!, (await reject.boundingBox())!];
       assert.ok(a.x + a.width <= width / 2 && r.x >= width / 2, 'the buttons share the width');
       assert.ok(a.width >= width / 2 - 16 && r.width >= width / 2 - 16, 'each is half as wide');
-      await assertTouchTarget(approve, '"Approve"');
-      await assertTouchTarget(reject, '"Reject"');
-      await assertTouchTarget(page.locator(`${DETAILS} ion-back-button`), 'the back button');
+      await assertFingerSized(approve, '"Approve"');
+      await assertFingerSized(reject, '"Reject"');
+      await assertFingerSized(page.locator(`${DETAILS} ion-back-button`), 'the back button');
 
       await page.locator(`${DETAILS} ion-back-button`).click();
       await page.waitForURL('**/my-approvals');
@@ -314,8 +297,8 @@ describe('My Approvals', () => {
       const [d, c] = [(await done.boundingBox())!, (await cancel.boundingBox())!];
       assert.ok(d.x + d.width <= c.x, 'DONE stands left of CANCEL');
       assert.ok(Math.abs(d.width - c.width) <= 1 && d.width >= box.width / 2 - 16, 'half each');
-      await assertTouchTarget(done, 'DONE');
-      await assertTouchTarget(cancel, 'CANCEL');
+      await assertFingerSized(done, 'DONE');
+      await assertFingerSized(cancel, 'CANCEL');
 
       await closeDialog(page, 'DONE');
       await until('the alert', async () => alerts.length > 0);

@@ -11,8 +11,8 @@ import {
   useJourneyBrowser,
   withPhonePage,
 } from '../support/browser';
-import { boxText } from '../support/dates';
-import { pullDown } from '../support/gestures';
+import { boxText, localDayOf } from '../support/dates';
+import { pullDown, untilLoadingClosed } from '../support/gestures';
 import { ASHA, ASHA_UID } from '../support/seed';
 import { signInToHome } from '../support/sign-in';
 import { assertFingerSized } from '../support/touch';
@@ -40,8 +40,7 @@ async function request(id: number): Promise<Request> {
 
 /** "yyyy-MM-dd" as the card writes the day its digits name: "dd-MMM-yyyy". */
 function cardDay(day: string): string {
-  const [y, m, d] = day.split('-').map(Number);
-  return boxText(new Date(y!, m! - 1, d!));
+  return boxText(localDayOf(day));
 }
 
 /** The URLs of the list requests the page sends from now on. */
@@ -64,7 +63,7 @@ async function openFlexi(page: Page): Promise<void> {
   await page.waitForURL('**/home/flexi');
   await page.locator('app-flexi .flexi-card').first().waitFor();
   // The loading overlays close by themselves; a finger would touch them.
-  await page.waitForFunction(() => document.querySelector('ion-loading') === null);
+  await untilLoadingClosed(page);
 }
 
 /** Each card's lines as the user reads them. */
@@ -168,7 +167,7 @@ describe('flexi requests', () => {
       assert.equal(await page.locator('app-details ion-button.flexi-edit').count(), 1);
       const cancel = page.locator('app-details ion-button.cancel-trip');
       assert.equal((await cancel.innerText()).trim(), 'CANCEL TRIP');
-      await page.waitForFunction(() => document.querySelector('ion-loading') === null);
+      await untilLoadingClosed(page);
       for (const control of [
         'ion-back-button',
         'ion-button.flexi-edit',

@@ -10,6 +10,12 @@ export function day(offset: number): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
 }
 
+/** The local day a backend "yyyy-MM-dd" text names. */
+export function localDayOf(text: string): Date {
+  const [y, m, d] = text.split('-').map(Number);
+  return new Date(y!, m! - 1, d!);
+}
+
 /** A day as "yyyy-MM-dd". */
 export const ymd = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 

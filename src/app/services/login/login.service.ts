@@ -140,16 +140,11 @@ export class LoginService {
     );
   }
 
-  /** Deletes the token; settles once the store has answered, a failure only logged. */
+  /** Deletes the token; settles once the store has answered, a failure (even a throw) only logged. */
   private deleteToken(): Promise<void> {
-    try {
-      return this.protectedStore
-        .remove(TOKEN_KEY)
-        .catch((err) => console.log('The token could not be deleted:', reasonText(err)));
-    } catch (err) {
-      console.log('The token could not be deleted:', reasonText(err));
-      return Promise.resolve();
-    }
+    return new Promise<void>((done) => done(this.protectedStore.remove(TOKEN_KEY))).catch((err) =>
+      console.log('The token could not be deleted:', reasonText(err)),
+    );
   }
 
   /** The signed-in user's signature uploads that the backend has not accepted go again. */
